@@ -1,0 +1,88 @@
+import { format, isValid, parseISO } from 'date-fns';
+
+const MAX_INT64 = 9223372036854775807n;
+const MIN_INT64 = -9223372036854775808n;
+
+/**
+ * The app's integer parser: an optional sign and decimal digits, or a hexadecimal form with 0x;
+ * nothing outside 64 bits. Returns null for anything else.
+ */
+export function parseIntStrict(text: string): number | null {
+  const match = /^([+-]?)(?:0[xX]([0-9a-fA-F]+)|([0-9]+))$/.exec(text);
+  if (!match) return null;
+  const [, sign, hex, decimal] = match;
+  let value = hex !== undefined ? BigInt(`0x${hex}`) : BigInt(decimal);
+  if (sign === '-') value = -value;
+  if (value > MAX_INT64 || value < MIN_INT64) return null;
+  return Number(value);
+}
+
+/** A decimal number written as text ("150.00", "1e3"); null for anything else, infinities included. */
+export function parseDecimal(text: string): number | null {
+  if (!/^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isFinite(value) ? value : null;
+}
+
+/** A JSON value read as a decimal number through its text form: 1250 and "1250.50" read, null and "abc" do not. */
+export function decimalFromJson(value: unknown): number | null {
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  if (typeof value === 'string') return parseDecimal(value);
+  return null;
+}
+
+/** A decimal number in its shortest form, whole values with one zero decimal: 250 → "250.0". */
+export function formatDecimal(value: number): string {
+  const text = String(value);
+  return Number.isInteger(value) && !/[e.]/.test(text) ? `${text}.0` : text;
+}
+
+/**
+ * A server date-time text: without a zone it is device-local wall time, with Z or an offset an absolute
+ * instant. Null when it does not read.
+ */
+export function parseServerDateTime(text: string): Date | null {
+  if (!text) return null;
+  const date = parseISO(text);
+  return isValid(date) ? date : null;
+}
+
+/** Formats a date by one of the app's patterns ("h:mm a", "dd-MM-yyyy"), English (United States). */
+export function formatDate(date: Date, pattern: string): string {
+  return format(date, pattern);
+}
+
+/** The text form of a JSON value, as "taken as text" reads it. */
+export function textOf(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (value === null || value === undefined) return 'null';
+  if (typeof value === 'object') return JSON.stringify(value);
+  return String(value);
+}
+
+/**
+ * Hours, minutes and optional seconds of a 24-hour clock ("10:30", "10:30:00") applied to the calendar
+ * date of `day`; out-of-range values carry over. Null when the text has fewer than two parts; throws when a
+ * part is not an integer.
+ */
+export function timeOnDay(text: string, day: Date, withSeconds: boolean): Date | null {
+  const parts = text.split(':');
+  if (parts.length < 2) return null;
+  const read = (part: string): number => {
+    const value = parseIntStrict(part);
+    if (value === null) throw new FormatException(`Invalid radix-10 number (at character 1) ${part}`);
+    return value;
+  };
+  const hours = read(parts[0]);
+  const minutes = read(parts[1]);
+  const seconds = withSeconds && parts.length >= 3 ? read(parts[2]) : 0;
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), hours, minutes, seconds);
+}
+
+/** A value that does not have the expected form. */
+export class FormatException extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'FormatException';
+  }
+}

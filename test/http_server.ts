@@ -1,0 +1,101 @@
+import http from 'node:http';
+import type { AddressInfo } from 'node:net';
+
+import { ApiConstants } from '../src/utils/api_constants';
+import { DioClient } from '../src/utils/dio_client';
+
+export interface SeenRequest {
+  method: string;
+  path: string;
+  query: URLSearchParams;
+  headers: http.IncomingHttpHeaders;
+  rawBody: string;
+  body: unknown;
+}
+
+export type Reply =
+  | { status: number; json: unknown }
+  | { status: number; text: string; contentType?: string }
+  | { status: number }
+  | 'hang'
+  | 'reset';
+
+export type Route = (request: SeenRequest) => Reply | Promise<Reply>;
+
+export interface TestServer {
+  url: string;
+  requests: SeenRequest[];
+  /** Replies for "METHOD /path"; unknown paths answer 404. */
+  routes: Map<string, Route>;
+  on(methodAndPath: string, route: Route | Reply): void;
+  close(): Promise<void>;
+}
+
+/** A real HTTP server on loopback, and the app's client pointed at it. */
+export async function startServer(): Promise<TestServer> {
+  const requests: SeenRequest[] = [];
+  const routes = new Map<string, Route>();
+  const sockets = new Set<import('node:net').Socket>();
+  const server = http.createServer((req, res) => {
+    const chunks: Buffer[] = [];
+    req.on('data', (chunk) => chunks.push(chunk));
+    req.on('end', async () => {
+      const url = new URL(req.url ?? '/', 'http://127.0.0.1');
+      const rawBody = Buffer.concat(chunks).toString('utf8');
+      let body: unknown = rawBody;
+      try {
+        body = rawBody ? JSON.parse(rawBody) : undefined;
+      } catch {
+        // multipart or text stays raw
+      }
+      const seen: SeenRequest = {
+        method: req.method ?? 'GET',
+        path: url.pathname,
+        query: url.searchParams,
+        headers: req.headers,
+        rawBody,
+        body,
+      };
+      requests.push(seen);
+      const route = routes.get(`${seen.method} ${seen.path}`);
+      const reply: Reply = route ? await route(seen) : { status: 404, json: { message: 'Not found' } };
+      if (reply === 'hang') return;
+      if (reply === 'reset') {
+        req.socket.destroy();
+        return;
+      }
+      if ('json' in reply) {
+        res.writeHead(reply.status, { 'Content-Type': 'application/json' });
+        res.end(JSON.stringify(reply.json));
+      } else if ('text' in reply) {
+        res.writeHead(reply.status, { 'Content-Type': reply.contentType ?? 'text/plain' });
+        res.end(reply.text);
+      } else {
+        res.writeHead(reply.status);
+        res.end();
+      }
+    });
+  });
+  server.on('connection', (socket) => {
+    sockets.add(socket);
+    socket.on('close', () => sockets.delete(socket));
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const url = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  ApiConstants.baseUrl = `${url}/api`;
+  DioClient.apiClient.defaults.baseURL = `${url}/api`;
+  return {
+    url,
+    requests,
+    routes,
+    on(methodAndPath, route) {
+      const [method, path] = methodAndPath.split(' ');
+      routes.set(`${method} /api${path}`, typeof route === 'function' ? route : () => route);
+    },
+    close: () =>
+      new Promise<void>((resolve) => {
+        for (const socket of sockets) socket.destroy();
+        server.close(() => resolve());
+      }),
+  };
+}

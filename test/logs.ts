@@ -1,0 +1,2 @@
+/** Every console.log line of the running test. */
+export const logLines: string[] = [];
