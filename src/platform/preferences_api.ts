@@ -20,8 +20,10 @@ export function typedPreferences(storage: RawStorage) {
     getString: async (key: string) => (await read(key, 'string')) as string | null,
     setInt: (key: string, value: number) =>
       storage.setItem(key, encodePreference({ type: 'int', value: Math.trunc(value) })),
-    setDouble: (key: string, value: number) => storage.setItem(key, encodePreference({ type: 'double', value })),
-    setString: (key: string, value: string) => storage.setItem(key, encodePreference({ type: 'string', value })),
+    setDouble: (key: string, value: number) =>
+      storage.setItem(key, encodePreference({ type: 'double', value })),
+    setString: (key: string, value: string) =>
+      storage.setItem(key, encodePreference({ type: 'string', value })),
     remove: (key: string) => storage.removeItem(key),
     clear: () => storage.clear(),
   };

@@ -6,6 +6,7 @@ const PREFIX = 'secure:';
 
 export const secureStore = {
   getItem: async (key: string): Promise<string | null> => window.localStorage.getItem(PREFIX + key),
-  setItem: async (key: string, value: string): Promise<void> => window.localStorage.setItem(PREFIX + key, value),
+  setItem: async (key: string, value: string): Promise<void> =>
+    window.localStorage.setItem(PREFIX + key, value),
   deleteItem: async (key: string): Promise<void> => window.localStorage.removeItem(PREFIX + key),
 };

@@ -75,7 +75,8 @@ export async function checkVersion(): Promise<NeededUpdate | null> {
     return null;
   } catch (error) {
     const transport = asTransportError(error);
-    if (transport) log(`Version Check Error Response Data: ${JSON.stringify(transport.response?.data ?? null)}`);
+    if (transport)
+      log(`Version Check Error Response Data: ${JSON.stringify(transport.response?.data ?? null)}`);
     log(`Error in splash version check: ${error}`);
     return null;
   }

@@ -44,7 +44,8 @@ async function storeSession(body: JsonMap, fallback: string): Promise<void> {
   if (user !== undefined && user !== null) {
     if (!isJsonObject(user)) throw new TypeError('"user": expected an object');
     const { id, name, phone_no: phone } = user;
-    if (typeof id !== 'number' || !Number.isInteger(id)) throw new TypeError('"user.id": expected an integer');
+    if (typeof id !== 'number' || !Number.isInteger(id))
+      throw new TypeError('"user.id": expected an integer');
     if (typeof name !== 'string') throw new TypeError('"user.name": expected text');
     if (typeof phone !== 'string') throw new TypeError('"user.phone_no": expected text');
     values = { id, name, phone, balance: decimalFromJson(user.wallet_bal) ?? 0 };
@@ -133,7 +134,10 @@ export class AuthService {
         log(`Full Data   : ${JSON.stringify(withoutToken(body))}`);
         log('====================================');
       }
-      const accepted = accept(reply, [200], { status: 'Failed to login. Status: ', fallback: 'Login failed' });
+      const accepted = accept(reply, [200], {
+        status: 'Failed to login. Status: ',
+        fallback: 'Login failed',
+      });
       await storeSession(accepted, 'Login failed');
       return accepted;
     });
@@ -145,7 +149,10 @@ export class AuthService {
       if (name !== '') body.name = name;
       body.mode = 'register';
       const reply = await this.apiClient.post(ApiConstants.sendOtp, body, { headers: JSON_HEADERS });
-      return accept(reply, [200, 201], { status: 'Failed to send OTP. Status: ', fallback: 'Failed to send OTP' });
+      return accept(reply, [200, 201], {
+        status: 'Failed to send OTP. Status: ',
+        fallback: 'Failed to send OTP',
+      });
     });
   }
 
@@ -191,7 +198,12 @@ export class AuthService {
     });
   }
 
-  resetPassword(args: { phoneNo: string; otp: string; password: string; passwordConfirmation: string }): Promise<JsonMap> {
+  resetPassword(args: {
+    phoneNo: string;
+    otp: string;
+    password: string;
+    passwordConfirmation: string;
+  }): Promise<JsonMap> {
     return messageLadder({ fallback: 'Failed to reset password' }, async () => {
       const reply = await this.apiClient.post(
         ApiConstants.forgotPasswordReset,

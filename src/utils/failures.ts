@@ -64,7 +64,11 @@ export function asTransportError(error: unknown): TransportError | null {
   if (!isAxiosError(error)) return null;
   const message = error.message ?? 'null';
   if (error.response) {
-    return { kind: 'badResponse', message, response: { status: error.response.status, data: error.response.data } };
+    return {
+      kind: 'badResponse',
+      message,
+      response: { status: error.response.status, data: error.response.data },
+    };
   }
   const code = error.code ?? '';
   let kind: TransportKind = 'unknown';
@@ -85,7 +89,12 @@ export function bodyMessage(body: unknown): string | null {
   return typeof body.message === 'string' ? body.message : JSON.stringify(body.message);
 }
 
-const CONNECTION_KINDS: TransportKind[] = ['connectionTimeout', 'sendTimeout', 'receiveTimeout', 'connectionError'];
+const CONNECTION_KINDS: TransportKind[] = [
+  'connectionTimeout',
+  'sendTimeout',
+  'receiveTimeout',
+  'connectionError',
+];
 
 /** Throws a flag or status failure from inside a request's own steps. */
 export function fail(message: string): never {
@@ -110,7 +119,9 @@ export async function messageLadder<T>(texts: MessageLadderTexts, request: () =>
     if (!transport) throw new ServiceFailure(`An unexpected error occurred: ${errorText(error)}`);
     if (!transport.response) throw new ServiceFailure(`Network error: ${transport.message}`);
     texts.onErrorReply?.(transport);
-    throw new ServiceFailure(bodyMessage(transport.response.data) ?? `${texts.fallback}: ${transport.message}`);
+    throw new ServiceFailure(
+      bodyMessage(transport.response.data) ?? `${texts.fallback}: ${transport.message}`,
+    );
   }
 }
 
@@ -138,7 +149,8 @@ export async function kindLadder<T>(texts: KindLadderTexts, request: () => Promi
       const message = status === 422 ? bodyMessage(transport.response?.data) : null;
       throw new ServiceFailure(message ?? `${texts.statusText}${status}`);
     }
-    if (CONNECTION_KINDS.includes(transport.kind)) throw new ServiceFailure('Network Error: Connection failed');
+    if (CONNECTION_KINDS.includes(transport.kind))
+      throw new ServiceFailure('Network Error: Connection failed');
     throw new ServiceFailure(texts.otherText ?? `Network error: ${transport.message}`);
   }
 }
