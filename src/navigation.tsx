@@ -11,14 +11,10 @@ import { DialogRoute } from './widgets/route_dialog';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 /** The one navigation stack: pages, and the dialogs that count as routes. */
-export function AppNavigator({
-  initialRouteName = 'SplashScreen',
-}: {
-  initialRouteName?: keyof RootStackParamList;
-}) {
+export function AppNavigator() {
   return (
     <Stack.Navigator
-      initialRouteName={initialRouteName}
+      initialRouteName="SplashScreen"
       screenOptions={{ headerShown: false, animation: 'default' }}
     >
       <Stack.Screen name="SplashScreen" component={SplashScreen} />

@@ -20,7 +20,10 @@ jest.mock('../src/platform/random', () => jest.requireActual('../src/platform/ra
 jest.mock('../src/platform/share', () => jest.requireActual('../src/platform/share.fake'));
 jest.mock('react-native-reanimated', () => jest.requireActual('react-native-reanimated/mock'));
 jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/src/mock'));
-jest.mock('react-native-safe-area-context', () => jest.requireActual('react-native-safe-area-context/jest/mock').default);
+jest.mock(
+  'react-native-safe-area-context',
+  () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
+);
 
 beforeEach(() => {
   for (const fake of [
