@@ -5,7 +5,8 @@ import path from 'node:path';
 export function chromiumPath() {
   const candidates = [process.env.CHROMIUM_PATH].filter(Boolean);
   for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
-    for (const name of ['chromium', 'chromium-browser', 'google-chrome']) candidates.push(path.join(dir, name));
+    for (const name of ['chromium', 'chromium-browser', 'google-chrome'])
+      candidates.push(path.join(dir, name));
   }
   for (const candidate of candidates) {
     try {

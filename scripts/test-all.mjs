@@ -1,0 +1,60 @@
+// npm test: type check, lint, the Jest suites and the browser tests; ends with one line that adds up
+// the Jest and browser results, and fails when any step fails.
+import { spawn } from 'node:child_process';
+import { mkdirSync, readFileSync } from 'node:fs';
+
+mkdirSync('.test-results', { recursive: true });
+
+/** Runs a command with its output shown, and returns its exit code and output. */
+function run(command, args) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, { stdio: ['ignore', 'pipe', 'pipe'] });
+    let output = '';
+    for (const stream of [child.stdout, child.stderr]) {
+      stream.on('data', (chunk) => {
+        output += chunk;
+        (stream === child.stdout ? process.stdout : process.stderr).write(chunk);
+      });
+    }
+    child.on('close', (code) => resolve({ code: code ?? 1, output }));
+  });
+}
+
+const failedSteps = [];
+let passed = 0;
+let failed = 0;
+
+for (const [name, command, args] of [
+  ['type check', 'npx', ['tsc', '--noEmit']],
+  ['lint', 'npx', ['eslint', '.', '--max-warnings=0']],
+  ['format', 'npx', ['prettier', '--check', '.']],
+]) {
+  console.log(`\n== ${name}`);
+  if ((await run(command, args)).code !== 0) failedSteps.push(name);
+}
+
+console.log('\n== unit tests (Jest)');
+const jest = await run('npx', ['jest', '--json', '--outputFile=.test-results/jest.json']);
+try {
+  const report = JSON.parse(readFileSync('.test-results/jest.json', 'utf8'));
+  passed += report.numPassedTests;
+  failed += report.numFailedTests;
+  if (report.numFailedTestSuites > 0 && report.numFailedTests === 0) failed += report.numFailedTestSuites;
+} catch {
+  failed += 1;
+}
+if (jest.code !== 0) failedSteps.push('unit tests');
+
+console.log('\n== browser tests (Chromium)');
+const e2e = await run(process.execPath, ['scripts/e2e.mjs']);
+const count = (label) => Number(new RegExp(`^ℹ ${label} (\\d+)$`, 'm').exec(e2e.output)?.[1] ?? 0);
+passed += count('pass');
+failed += count('fail');
+if (e2e.code !== 0) {
+  failedSteps.push('browser tests');
+  if (count('fail') === 0) failed += 1;
+}
+
+if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(', ')}`);
+console.log(`\n${passed} passed, ${failed} failed`);
+process.exit(failedSteps.length > 0 ? 1 : 0);
