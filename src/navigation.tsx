@@ -1,14 +1,61 @@
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import type { ComponentType } from 'react';
 
 import { LoginScreen } from './auth/login_screen';
 import { RegistrationScreen } from './auth/registration_screen';
-import type { RootStackParamList } from './navigation_types';
+import type { AccountPageName, BetScreenName, RootStackParamList } from './navigation_types';
 import { BottomNavbar } from './screens/bottom_navbar';
-import { PlaceholderScreen } from './screens/placeholder_screen';
+import { PlaceholderScreen, placeholderFor } from './screens/placeholder_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { DialogRoute } from './widgets/route_dialog';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// Each screen is typed by its own route; the table only needs components.
+type AnyScreen = ComponentType<any>;
+
+/** The bet screens; a screen not built yet names itself and its arguments. */
+const betScreens: Record<BetScreenName, AnyScreen> = {
+  Gamelogic1Screen: placeholderFor('Gamelogic1Screen'),
+  Gamelogic2Screen: placeholderFor('Gamelogic2Screen'),
+  Gamelogic3Screen: placeholderFor('Gamelogic3Screen'),
+  Gamelogic4Screen: placeholderFor('Gamelogic4Screen'),
+  Gamelogic5Screen: placeholderFor('Gamelogic5Screen'),
+  Gamelogic6Screen: placeholderFor('Gamelogic6Screen'),
+  Gamelogic7Screen: placeholderFor('Gamelogic7Screen'),
+  Gamelogic8Screen: placeholderFor('Gamelogic8Screen'),
+  Gamelogic9Screen: placeholderFor('Gamelogic9Screen'),
+  Gamelogic10Screen: placeholderFor('Gamelogic10Screen'),
+  Gamelogic11Screen: placeholderFor('Gamelogic11Screen'),
+  Gamelogic12Screen: placeholderFor('Gamelogic12Screen'),
+  Gamelogic13Screen: placeholderFor('Gamelogic13Screen'),
+  Gamelogic14Screen: placeholderFor('Gamelogic14Screen'),
+  JackpotJodiScreen: placeholderFor('JackpotJodiScreen'),
+};
+
+/** The account pages. */
+const accountPages: Record<AccountPageName, AnyScreen> = {
+  OrderPage: placeholderFor('OrderPage'),
+  ResultPage: placeholderFor('ResultPage'),
+  NotificationPage: placeholderFor('NotificationPage'),
+  GameRateScreen: placeholderFor('GameRateScreen'),
+  WalletHistoryScreen: placeholderFor('WalletHistoryScreen'),
+  AddMoneyScreen: placeholderFor('AddMoneyScreen'),
+  WithdrawalScreen: placeholderFor('WithdrawalScreen'),
+  SupportScreen: placeholderFor('SupportScreen'),
+  NotificationSettingsScreen: placeholderFor('NotificationSettingsScreen'),
+};
+
+/** The market and special-game screens. */
+const marketScreens: Record<
+  'GameScreen' | 'StarlineListScreen' | 'JackpotListScreen' | 'SpecialGamePlayScreen',
+  AnyScreen
+> = {
+  GameScreen: placeholderFor('GameScreen'),
+  StarlineListScreen: placeholderFor('StarlineListScreen'),
+  JackpotListScreen: placeholderFor('JackpotListScreen'),
+  SpecialGamePlayScreen: placeholderFor('SpecialGamePlayScreen'),
+};
 
 /** The one navigation stack: pages, and the dialogs that count as routes. */
 export function AppNavigator() {
@@ -21,11 +68,10 @@ export function AppNavigator() {
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="RegistrationScreen" component={RegistrationScreen} />
       <Stack.Screen name="BottomNavbar" component={BottomNavbar} />
-      <Stack.Screen
-        name="PlaceholderScreen"
-        component={PlaceholderScreen}
-        options={({ route }) => ({ headerShown: true, title: route.params.title })}
-      />
+      {Object.entries({ ...marketScreens, ...betScreens, ...accountPages }).map(([name, component]) => (
+        <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
+      ))}
+      <Stack.Screen name="PlaceholderScreen" component={PlaceholderScreen} />
       <Stack.Screen
         name="Dialog"
         component={DialogRoute}

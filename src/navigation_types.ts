@@ -9,13 +9,48 @@ export interface BetScreenArgs {
   jodis?: string[] | null;
 }
 
+/** The bet screens, by their names. */
+export type BetScreenName =
+  | 'Gamelogic1Screen'
+  | 'Gamelogic2Screen'
+  | 'Gamelogic3Screen'
+  | 'Gamelogic4Screen'
+  | 'Gamelogic5Screen'
+  | 'Gamelogic6Screen'
+  | 'Gamelogic7Screen'
+  | 'Gamelogic8Screen'
+  | 'Gamelogic9Screen'
+  | 'Gamelogic10Screen'
+  | 'Gamelogic11Screen'
+  | 'Gamelogic12Screen'
+  | 'Gamelogic13Screen'
+  | 'Gamelogic14Screen'
+  | 'JackpotJodiScreen';
+
+/** The account pages, opened without arguments. */
+export type AccountPageName =
+  | 'OrderPage'
+  | 'ResultPage'
+  | 'NotificationPage'
+  | 'GameRateScreen'
+  | 'WalletHistoryScreen'
+  | 'AddMoneyScreen'
+  | 'WithdrawalScreen'
+  | 'SupportScreen'
+  | 'NotificationSettingsScreen';
+
 /** Every route of the one navigation stack. */
 export type RootStackParamList = {
   SplashScreen: undefined;
   LoginScreen: undefined;
   RegistrationScreen: { phone?: string | null } | undefined;
   BottomNavbar: undefined;
+  GameScreen: { eventName: string; eventId: number };
+  StarlineListScreen: { title: string };
+  JackpotListScreen: { title: string };
+  /** The slot is passed by its fields; the play screen rebuilds the record. */
+  SpecialGamePlayScreen: { kind: 'starline' | 'jackpot'; slot: Record<string, unknown>; title: string };
   /** A page not built yet: it names the screen it stands for and its arguments. */
   PlaceholderScreen: { title: string; args?: Record<string, unknown> };
   Dialog: { id: string };
-};
+} & { [Name in BetScreenName]: BetScreenArgs } & { [Name in AccountPageName]: undefined };
