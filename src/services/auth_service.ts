@@ -5,7 +5,7 @@ import { messaging } from '../platform/messaging';
 import { preferences } from '../platform/preferences';
 import { ApiConstants } from '../utils/api_constants';
 import { bodyMessage, fail, isJsonObject, messageLadder, type TransportError } from '../utils/failures';
-import { decimalFromJson } from '../utils/format';
+import { decimalFromJson, textOf } from '../utils/format';
 import type { JsonMap } from '../utils/json_readers';
 import { log, maskToken } from '../utils/logger';
 import { SecureStorageService } from './secure_storage_service';
@@ -79,7 +79,7 @@ export class AuthService {
     const onErrorReply = (error: TransportError) => {
       log('========== LOGIN ERROR ==========');
       log(`Error Status : ${error.response?.status}`);
-      log(`Error Data   : ${JSON.stringify(withoutToken(error.response?.data))}`);
+      log(`Error Data   : ${textOf(withoutToken(error.response?.data))}`);
       log('=================================');
     };
     return messageLadder({ fallback: 'Login failed', onErrorReply }, async () => {
@@ -123,13 +123,13 @@ export class AuthService {
       if (isJsonObject(body)) {
         log('========== LOGIN RESPONSE ==========');
         log(`Status Code : ${reply.status}`);
-        log(`Status      : ${body.status}`);
-        log(`Message     : ${body.message}`);
+        log(`Status      : ${textOf(body.status)}`);
+        log(`Message     : ${textOf(body.message)}`);
         if (isJsonObject(body.user)) {
-          log(`User ID     : ${body.user.id}`);
-          log(`User Name   : ${body.user.name}`);
-          log(`User Phone  : ${body.user.phone_no}`);
-          log(`Wallet Bal  : ${body.user.wallet_bal}`);
+          log(`User ID     : ${textOf(body.user.id)}`);
+          log(`User Name   : ${textOf(body.user.name)}`);
+          log(`User Phone  : ${textOf(body.user.phone_no)}`);
+          log(`Wallet Bal  : ${textOf(body.user.wallet_bal)}`);
         }
         log(`Full Data   : ${JSON.stringify(withoutToken(body))}`);
         log('====================================');

@@ -1,0 +1,76 @@
+import { ApiConstants, resolveApiRoot } from './api_constants';
+
+describe('resolveApiRoot', () => {
+  it.each<[string, string]>([
+    ['https://api.example.com', 'https://api.example.com/api'],
+    ['https://api.example.com/', 'https://api.example.com/api'],
+    ['https://api.example.com:8443//', 'https://api.example.com:8443/api'],
+    ['  https://api.example.com  ', 'https://api.example.com/api'],
+    ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/api'],
+    ['http://localhost:3000/', 'http://localhost:3000/api'],
+    ['https://localhost', 'https://localhost/api'],
+  ])('accepts %p as the API root %p', (server, root) => {
+    expect(resolveApiRoot(server)).toEqual({ root, error: null });
+  });
+
+  it.each([undefined, '', '   '])('falls back to the built-in https server for %p', (server) => {
+    const { root, error } = resolveApiRoot(server);
+    expect(error).toBeNull();
+    expect(root).toMatch(/^https:\/\/[^/]+\/api$/);
+  });
+
+  it.each([
+    'http://api.example.com',
+    // Look-alike hosts are not loopback.
+    'http://127.0.0.1.example.com',
+    'http://localhost.example.com',
+    'http://10.0.2.2:8080',
+    'ftp://127.0.0.1',
+    'ws://localhost:3000',
+  ])('refuses %p, which is neither https nor plain loopback', (server) => {
+    const { root, error } = resolveApiRoot(server);
+    expect(root).toBe('');
+    expect(error).toContain(server);
+    expect(error).toContain('https');
+  });
+
+  it.each(['not an address', 'api.example.com', '://nothing'])(
+    'refuses the bad address %p with a message',
+    (server) => {
+      const { root, error } = resolveApiRoot(server);
+      expect(root).toBe('');
+      expect(error).toEqual(expect.stringContaining(server));
+    },
+  );
+});
+
+describe('ApiConstants', () => {
+  const saved = ApiConstants.baseUrl;
+  afterEach(() => {
+    ApiConstants.baseUrl = saved;
+  });
+
+  it.each<[keyof typeof ApiConstants, string]>([
+    ['versionCheck', '/versionold'],
+    ['login', '/login'],
+    ['sendOtp', '/send-otp'],
+    ['verifyOtp', '/verify-otp'],
+    ['forgotPasswordSendOtp', '/forgot-password/send-otp'],
+    ['forgotPasswordReset', '/forgot-password/reset'],
+    ['suppSettings', '/supp-settings'],
+    ['getEventTime', '/show'],
+    ['starlineList', '/starline-list'],
+    ['jackpotList', '/jackpot-list'],
+    ['withdrawLimit', '/withdraw-limit'],
+    ['notificationSettings', '/notification-settings'],
+  ])('builds %s from the current API root', (getter, endpoint) => {
+    // The root can be re-pointed (tests do), so each getter must read it anew.
+    ApiConstants.baseUrl = 'https://api.example.com/api';
+    expect(ApiConstants[getter]).toBe(`https://api.example.com/api${endpoint}`);
+  });
+
+  it('gives the site root without "/api"', () => {
+    ApiConstants.baseUrl = 'https://api.example.com/api';
+    expect(ApiConstants.siteRoot).toBe('https://api.example.com');
+  });
+});

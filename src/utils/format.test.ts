@@ -1,0 +1,197 @@
+import { execFileSync } from 'node:child_process';
+import path from 'node:path';
+
+import {
+  decimalFromJson,
+  formatDecimal,
+  FormatException,
+  parseDecimal,
+  parseIntStrict,
+  parseServerDateTime,
+  timeOnDay,
+} from './format';
+
+describe('parseIntStrict', () => {
+  it.each<[string, number]>([
+    ['42', 42],
+    ['0', 0],
+    ['007', 7],
+    ['+7', 7],
+    ['-15', -15],
+    ['0x1F', 31],
+    ['0X1f', 31],
+    ['-0x10', -16],
+    ['+0xff', 255],
+  ])('reads %p as %p', (text, value) => {
+    expect(parseIntStrict(text)).toBe(value);
+  });
+
+  it.each(['9223372036854775807', '-9223372036854775808', '0x7FFFFFFFFFFFFFFF'])(
+    'accepts the 64-bit limit %p',
+    (text) => {
+      const negative = text.startsWith('-');
+      const expected = Number(negative ? -BigInt(text.slice(1)) : BigInt(text));
+      expect(parseIntStrict(text)).toBe(expected);
+    },
+  );
+
+  it.each(['9223372036854775808', '-9223372036854775809', '0x10000000000000000', '99999999999999999999'])(
+    'refuses %p, which lies outside 64 bits',
+    (text) => {
+      expect(parseIntStrict(text)).toBeNull();
+    },
+  );
+
+  it.each(['', '-', '+', '1.5', '1e3', '12a', '0x', '0xG1', '--1', '+-1', '0b101', '1 2', '١٢', 'NaN'])(
+    'refuses %p',
+    (text) => {
+      expect(parseIntStrict(text)).toBeNull();
+    },
+  );
+});
+
+describe('parseDecimal', () => {
+  it.each<[string, number]>([
+    ['150.00', 150],
+    ['1250.50', 1250.5],
+    ['-2.5', -2.5],
+    ['+3', 3],
+    ['.5', 0.5],
+    ['5.', 5],
+    ['1e3', 1000],
+    ['2.5E-1', 0.25],
+    [' 7.25 ', 7.25],
+  ])('reads %p as %p', (text, value) => {
+    expect(parseDecimal(text)).toBe(value);
+  });
+
+  it.each(['', ' ', 'abc', '1,5', '12abc', '0x10', '.', 'e5', '1e', 'Infinity', 'NaN', '1e999'])(
+    'refuses %p',
+    (text) => {
+      expect(parseDecimal(text)).toBeNull();
+    },
+  );
+});
+
+describe('decimalFromJson', () => {
+  it.each<[string, unknown, number | null]>([
+    ['an integer', 1250, 1250],
+    ['a decimal', 99.75, 99.75],
+    ['numeric text', '150.00', 150],
+    ['text that is no number', 'abc', null],
+    ['null', null, null],
+    ['a missing value', undefined, null],
+    ['true', true, null],
+    ['a list', [5], null],
+    ['an object', { amount: 5 }, null],
+  ])('reads %s', (_case, value, expected) => {
+    expect(decimalFromJson(value)).toBe(expected);
+  });
+});
+
+describe('formatDecimal', () => {
+  it.each<[number, string]>([
+    [250, '250.0'],
+    [0, '0.0'],
+    [-3, '-3.0'],
+    [1.5, '1.5'],
+    [1250.25, '1250.25'],
+    [0.1 + 0.2, '0.30000000000000004'],
+    [1e20, '100000000000000000000.0'],
+    [1e21, '1e+21'],
+  ])('writes %p as %p', (value, text) => {
+    expect(formatDecimal(value)).toBe(text);
+  });
+});
+
+describe('timeOnDay', () => {
+  // An afternoon time on the day shows that only its calendar date is used.
+  const day = new Date(2024, 0, 31, 15, 20, 45, 500);
+  const at = (...parts: [number, number, number, number, number, number]) => new Date(...parts);
+
+  it.each<[string, boolean, Date]>([
+    ['10:30', false, at(2024, 0, 31, 10, 30, 0)],
+    ['10:30:45', true, at(2024, 0, 31, 10, 30, 45)],
+    ['10:30:45', false, at(2024, 0, 31, 10, 30, 0)],
+    ['10:30', true, at(2024, 0, 31, 10, 30, 0)],
+    ['09:05', false, at(2024, 0, 31, 9, 5, 0)],
+    // Out-of-range values carry over, here into the next month.
+    ['24:00', false, at(2024, 1, 1, 0, 0, 0)],
+    ['10:75', false, at(2024, 0, 31, 11, 15, 0)],
+    ['23:59:60', true, at(2024, 1, 1, 0, 0, 0)],
+    ['-1:00', false, at(2024, 0, 30, 23, 0, 0)],
+  ])('puts %p (seconds %p) on the day', (text, withSeconds, expected) => {
+    expect(timeOnDay(text, day, withSeconds)?.getTime()).toBe(expected.getTime());
+  });
+
+  it.each(['', '10', '1030'])('gives nothing for %p, which has fewer than two parts', (text) => {
+    expect(timeOnDay(text, day, true)).toBeNull();
+  });
+
+  it.each<[string, boolean]>([
+    ['ab:30', false],
+    ['10:3x', false],
+    ['10:30:xx', true],
+    ['10.5:30', false],
+  ])('throws a format error for %p', (text, withSeconds) => {
+    expect(() => timeOnDay(text, day, withSeconds)).toThrow(FormatException);
+  });
+
+  it('does not read the seconds unless asked to', () => {
+    expect(timeOnDay('10:30:xx', day, false)?.getTime()).toBe(at(2024, 0, 31, 10, 30, 0).getTime());
+  });
+});
+
+describe('parseServerDateTime', () => {
+  it('reads a zone-less text as local wall time and a zoned one as an instant', () => {
+    expect(parseServerDateTime('2024-03-10T10:30:00')?.getTime()).toBe(
+      new Date(2024, 2, 10, 10, 30).getTime(),
+    );
+    expect(parseServerDateTime('2024-03-10 10:30:00')?.getTime()).toBe(
+      new Date(2024, 2, 10, 10, 30).getTime(),
+    );
+    expect(parseServerDateTime('2024-03-10')?.getTime()).toBe(new Date(2024, 2, 10).getTime());
+    expect(parseServerDateTime('2024-03-10T10:30:00Z')?.getTime()).toBe(Date.UTC(2024, 2, 10, 10, 30));
+    expect(parseServerDateTime('2024-03-10T10:30:00.250Z')?.getTime()).toBe(
+      Date.UTC(2024, 2, 10, 10, 30, 0, 250),
+    );
+  });
+
+  it.each(['', 'yesterday', '2024-13-01', '2024-02-30T10:00:00', '10:30'])('gives nothing for %p', (text) => {
+    expect(parseServerDateTime(text)).toBeNull();
+  });
+
+  // The test process may run in UTC, where wall time and UTC coincide; a zone away from UTC tells them apart.
+  it.each<[string, Record<string, string | null>]>([
+    [
+      'Asia/Kolkata',
+      {
+        '2024-03-10T10:30:00': '2024-03-10T05:00:00.000Z',
+        '2024-03-10 10:30:00': '2024-03-10T05:00:00.000Z',
+        '2024-03-10': '2024-03-09T18:30:00.000Z',
+        '2024-03-10T10:30:00Z': '2024-03-10T10:30:00.000Z',
+        '2024-03-10T10:30:00+02:00': '2024-03-10T08:30:00.000Z',
+      },
+    ],
+    [
+      'America/New_York',
+      {
+        '2024-01-10T10:30:00': '2024-01-10T15:30:00.000Z',
+        '2024-01-10': '2024-01-10T05:00:00.000Z',
+        '2024-01-10T10:30:00Z': '2024-01-10T10:30:00.000Z',
+      },
+    ],
+  ])('in %s, reads zone-less texts as wall time there', (zone, expected) => {
+    const module = path.join(__dirname, 'format.ts');
+    const script =
+      `import { parseServerDateTime } from ${JSON.stringify(module)};` +
+      `const texts = ${JSON.stringify(Object.keys(expected))};` +
+      `console.log(JSON.stringify(Object.fromEntries(texts.map((t) => [t, parseServerDateTime(t)?.toISOString() ?? null]))));`;
+    const tsx = path.join(__dirname, '../../node_modules/tsx/dist/cli.mjs');
+    const output = execFileSync(process.execPath, [tsx, '-e', script], {
+      env: { ...process.env, TZ: zone },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(output)).toEqual(expected);
+  });
+});
