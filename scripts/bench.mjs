@@ -36,9 +36,7 @@ for (const file of jsFiles(outDir)) {
 }
 console.log(`JS size: ${(raw / 1024).toFixed(1)} KiB raw, ${(gzip / 1024).toFixed(1)} KiB gzip`);
 
-// The stand-in server is TypeScript; tsx loads it.
-const { register } = await import('tsx/esm/api');
-register();
+// The stand-in server is TypeScript: this script runs under `node --import tsx`.
 const { createDevServer } = await import('../devserver/server.ts');
 const server = await createDevServer({ port, host: '127.0.0.1', staticDir: outDir, log: () => {} });
 const browser = await chromium.launch({ executablePath: chromiumPath(), args: launchArgs() });

@@ -1,0 +1,229 @@
+// Demo data and the in-memory state of the stand-in server.
+import { atMinute, atTimeOfDay, clockLabel, minuteOfDay, timeOfMinute } from './clock';
+
+export interface Bettor {
+  id: number;
+  name: string;
+  phone: string;
+  password: string;
+  balance: number;
+}
+
+export interface BetRecord {
+  id: number;
+  user_id: number;
+  event_id: number;
+  event_type: number;
+  number: string;
+  amount: number;
+  bid_type: number;
+  created_on: string;
+  event_name: string;
+  event_type_name: string;
+  is_winner: boolean;
+  winning_amount: number | null;
+}
+
+/** A market as tests may set it; the list adds the fixed keys. */
+export interface MarketDef {
+  id: number;
+  event_name: string;
+  open: string;
+  close: string;
+  winning_number?: string | null;
+}
+
+export interface DevState {
+  bettors: Bettor[];
+  /** Session token to bettor id. */
+  tokens: Map<string, number>;
+  /** Phone to the last OTP sent to it. */
+  otps: Map<string, string>;
+  bets: BetRecord[];
+  /** Markets set by tests; null builds them from the clock at each request. */
+  markets: MarketDef[] | null;
+  /** What the splash's version check answers: up to date while `latest` is null. */
+  version: { latest: string | null; mandatory: boolean };
+  /** What the home's version check answers as "old_version". */
+  oldVersion: string;
+}
+
+export const DEMO_BETTOR = {
+  id: 1,
+  name: 'Demo Bettor',
+  phone: '9876543210',
+  password: 'demo1234',
+  balance: 5000,
+};
+export const NEW_BETTOR_BALANCE = 1000;
+
+export function initialState(): DevState {
+  return {
+    bettors: [{ ...DEMO_BETTOR }],
+    tokens: new Map(),
+    otps: new Map(),
+    bets: [],
+    markets: null,
+    version: { latest: null, mandatory: false },
+    oldVersion: '1.0.0+1',
+  };
+}
+
+export const APP_SETTINGS = {
+  login_text: 'Welcome to Vorn Play',
+  starline_name: '',
+  jackpot_name: '',
+  app_logo: '',
+};
+
+export const SUPPORT_SETTINGS = {
+  support_phone: '9000000000',
+  support_email: 'support@vorn.example',
+  video: 'https://example.com/how-to-play',
+};
+
+export const SLIDER = 'Welcome! Results are declared daily. Play responsibly.';
+
+export const GAME_TYPES = [
+  { event_type: 1, key: 'single_digit', name: 'Single Digit' },
+  { event_type: 2, key: 'jodi', name: 'Jodi Digit' },
+  { event_type: 3, key: 'single_pana', name: 'Single Pana' },
+  { event_type: 4, key: 'double_pana', name: 'Double Pana' },
+  { event_type: 5, key: 'triple_digit', name: 'Triple Digit' },
+  { event_type: 6, key: 'half_sangam', name: 'Half Sangam' },
+  { event_type: 7, key: 'full_sangam', name: 'Full Sangam' },
+  { event_type: 8, key: 'sp_motor', name: 'SP Motor' },
+  { event_type: 9, key: 'dp_motor', name: 'DP Motor' },
+  { event_type: 10, key: 'sp_dp_tp', name: 'SP DP TP' },
+  { event_type: 11, key: 'jodi_family', name: 'Jodi Family' },
+  { event_type: 12, key: 'odd_even', name: 'Odd Even' },
+  { event_type: 13, key: 'panel_group', name: 'Panel Group' },
+  { event_type: 14, key: 'red_jodi', name: 'Red Jodi' },
+  { event_type: 15, key: 'left_right', name: 'Left Right Digit' },
+];
+
+export const RATES: Record<string, { event_type: number; logic_amount: string }[]> = {
+  starline: [
+    { event_type: 1, logic_amount: '10' },
+    { event_type: 3, logic_amount: '150' },
+    { event_type: 4, logic_amount: '300' },
+    { event_type: 5, logic_amount: '600' },
+  ],
+  jackpot: [{ event_type: 2, logic_amount: '100' }],
+};
+
+// Panas: digits rise left to right, 0 ranking above 9.
+const DIGIT_ORDER = '1234567890';
+
+function panas(): { single: string[]; double: string[]; triple: string[] } {
+  const groups = { single: [] as string[], double: [] as string[], triple: [] as string[] };
+  for (let a = 0; a < 10; a += 1) {
+    for (let b = a; b < 10; b += 1) {
+      for (let c = b; c < 10; c += 1) {
+        const pana = DIGIT_ORDER[a] + DIGIT_ORDER[b] + DIGIT_ORDER[c];
+        const distinct = new Set(pana).size;
+        groups[distinct === 3 ? 'single' : distinct === 2 ? 'double' : 'triple'].push(pana);
+      }
+    }
+  }
+  return groups;
+}
+
+export const PANA_GROUPS = panas();
+const ALL_PANAS = [...PANA_GROUPS.single, ...PANA_GROUPS.double, ...PANA_GROUPS.triple];
+
+/** The ank of a pana: the last digit of its digit sum. */
+export const ank = (pana: string) => String([...pana].reduce((sum, digit) => sum + Number(digit), 0) % 10);
+
+// Offsets in minutes from now, so the list always has closed and running markets.
+const MARKET_PLAN = [
+  { id: 1, name: 'Vorn Morning', open: -300, close: -120, panas: ['123', '350'] },
+  { id: 2, name: 'Lotus Day', open: -240, close: -45, panas: ['470', '567'] },
+  { id: 3, name: 'Silver Bazar', open: -180, close: -5, panas: ['139', '148'] },
+  { id: 4, name: 'Crown Day', open: -120, close: 60, panas: ['245', '678'] },
+  { id: 5, name: 'Golden Star', open: -20, close: 150, panas: ['157', '239'] },
+  { id: 6, name: 'Royal Evening', open: 30, close: 180, panas: ['368', '126'] },
+  { id: 7, name: 'Diamond Night', open: 90, close: 300, panas: ['590', '234'] },
+  { id: 8, name: 'Vorn Night', open: 150, close: 360, panas: ['480', '356'] },
+];
+
+// Clamped into today so that no market wraps past midnight.
+const clampMinute = (minute: number) => Math.min(Math.max(minute, 0), 23 * 60 + 59);
+
+/** The demo markets as the list shows them at `now`. */
+export function buildMarkets(now: Date): MarketDef[] {
+  const current = minuteOfDay(now);
+  return MARKET_PLAN.map((plan) => {
+    const open = clampMinute(current + plan.open);
+    const close = clampMinute(current + plan.close);
+    const [first, second] = plan.panas;
+    let winning: string | null = null;
+    if (now > atMinute(now, close)) winning = `${first}-${ank(first)}${ank(second)}-${second}`;
+    else if (now > atMinute(now, open)) winning = `${first}-${ank(first)}`;
+    return {
+      id: plan.id,
+      event_name: plan.name,
+      open: timeOfMinute(open),
+      close: timeOfMinute(close),
+      winning_number: winning,
+    };
+  });
+}
+
+/** True once `now` is strictly past the given time of day. */
+export function isPast(now: Date, timeOfDay: string): boolean {
+  const instant = atTimeOfDay(now, timeOfDay);
+  return instant !== null && now > instant;
+}
+
+export type SlotKind = 'starline' | 'jackpot';
+
+export interface Slot {
+  id: number;
+  kind: SlotKind;
+  minute: number;
+  closeAt: Date;
+  cutoffAt: Date;
+  result: string | null;
+}
+
+// One draw an hour; a slot's id is fixed by its draw, so it keeps meaning the same slot all day.
+const SLOT_GRID: Record<SlotKind, { idBase: number; firstMinute: number; count: number }> = {
+  starline: { idBase: 1000, firstMinute: 60, count: 23 },
+  jackpot: { idBase: 2000, firstMinute: 30, count: 24 },
+};
+const SLOTS_SHOWN = 8;
+const CUTOFF_MINUTES = 5;
+
+function slotAt(kind: SlotKind, draw: number, now: Date): Slot {
+  const grid = SLOT_GRID[kind];
+  const minute = grid.firstMinute + (draw - 1) * 60;
+  const closeAt = atMinute(now, minute);
+  const cutoffAt = new Date(closeAt.getTime() - CUTOFF_MINUTES * 60_000);
+  const seed = now.getDate() * 24 + draw;
+  let result: string | null = null;
+  if (now >= closeAt) {
+    const pana = ALL_PANAS[(seed * 37) % ALL_PANAS.length];
+    result = kind === 'starline' ? `${pana}-${ank(pana)}` : String((seed * 53) % 100).padStart(2, '0');
+  }
+  return { id: grid.idBase + draw, kind, minute, closeAt, cutoffAt, result };
+}
+
+/** The slots around `now`: the last few finished draws and the next ones. */
+export function slotsAround(kind: SlotKind, now: Date): Slot[] {
+  const grid = SLOT_GRID[kind];
+  const done = Math.max(0, Math.floor((minuteOfDay(now) - grid.firstMinute) / 60) + 1);
+  const first = Math.min(Math.max(done - SLOTS_SHOWN / 2 + 1, 1), grid.count - SLOTS_SHOWN + 1);
+  return Array.from({ length: SLOTS_SHOWN }, (_, index) => slotAt(kind, first + index, now));
+}
+
+export function findSlot(id: number, now: Date): Slot | null {
+  for (const kind of ['starline', 'jackpot'] as const) {
+    const draw = id - SLOT_GRID[kind].idBase;
+    if (draw >= 1 && draw <= SLOT_GRID[kind].count) return slotAt(kind, draw, now);
+  }
+  return null;
+}
+
+export const slotName = (slot: Slot) =>
+  `${slot.kind === 'starline' ? 'Starline' : 'Jackpot'} ${clockLabel(slot.minute)}`;

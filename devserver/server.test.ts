@@ -1,0 +1,425 @@
+import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+
+import { DEMO_BETTOR } from './data';
+import { createDevServer, type DevServer } from './server';
+
+// jest-expo replaces the global fetch with Expo's, which has no transport here; node's http does the job.
+function request(url: string, method = 'GET', headers: Record<string, string> = {}, body?: string) {
+  return new Promise<{ status: number; type: string | null; text: string }>((resolve, reject) => {
+    const outgoing = http.request(url, { method, headers }, (reply) => {
+      let text = '';
+      reply.setEncoding('utf8');
+      reply.on('data', (chunk: string) => (text += chunk));
+      reply.on('end', () =>
+        resolve({ status: reply.statusCode ?? 0, type: reply.headers['content-type'] ?? null, text }),
+      );
+    });
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
+}
+
+// The server's clock is pinned so market and slot times do not depend on when the tests run.
+const at = (hours: number, minutes = 0, seconds = 0) => new Date(2026, 11, 21, hours, minutes, seconds);
+const NOON = at(12);
+
+let server: DevServer;
+let clock: Date;
+let logLines: string[];
+
+beforeAll(async () => {
+  server = await createDevServer({ port: 0, log: (line) => logLines.push(line), now: () => clock });
+});
+afterAll(() => server.close());
+beforeEach(async () => {
+  clock = NOON;
+  logLines = [];
+  await request(`${server.url}/__test/reset`, 'POST');
+});
+
+interface Answer {
+  code: number;
+  type: string | null;
+  body: any;
+}
+
+async function call(method: string, url: string, options: { body?: unknown; token?: string } = {}) {
+  const headers: Record<string, string> = { 'Content-Type': 'application/json', Accept: 'application/json' };
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  const body =
+    options.body === undefined || typeof options.body === 'string'
+      ? options.body
+      : JSON.stringify(options.body);
+  const reply = await request(url, method, headers, body as string | undefined);
+  return {
+    code: reply.status,
+    type: reply.type,
+    body: reply.text ? JSON.parse(reply.text) : null,
+  };
+}
+
+const api = (method: string, route: string, options?: { body?: unknown; token?: string }): Promise<Answer> =>
+  call(method, `${server.url}/api${route}`, options);
+
+async function logIn(phone = DEMO_BETTOR.phone, password = DEMO_BETTOR.password): Promise<string> {
+  const { body } = await api('POST', '/login', { body: { phone_no: phone, password } });
+  expect(body.status).toBe(true);
+  return body.token;
+}
+
+async function otpFor(phone: string): Promise<string> {
+  const { body } = await call('GET', `${server.url}/__test/otp?phone=${phone}`);
+  expect(body.otp).toMatch(/^\d{6}$/);
+  return body.otp;
+}
+
+const wrongOtp = (otp: string) => (otp === '000000' ? '111111' : '000000');
+
+const balanceOf = async (token: string) => (await api('GET', '/event-list', { token })).body.wallet_balance;
+
+describe('sessions', () => {
+  it('logs the demo bettor in with a fresh token, and logout forgets it', async () => {
+    const { code, type, body } = await api('POST', '/login', {
+      body: { phone_no: DEMO_BETTOR.phone, password: DEMO_BETTOR.password, mode: 'login' },
+    });
+    expect([code, type]).toEqual([200, 'application/json']);
+    expect(body).toEqual({
+      status: true,
+      message: 'Login successful',
+      token: expect.stringMatching(/^[0-9a-f]{32,}$/),
+      user: { id: 1, name: 'Demo Bettor', phone_no: '9876543210', wallet_bal: 5000 },
+    });
+    expect(await logIn()).not.toBe(body.token);
+
+    expect((await api('GET', '/event-list', { token: body.token })).code).toBe(200);
+    expect((await api('POST', '/logout', { token: body.token })).body.status).toBe(true);
+    expect((await api('GET', '/event-list', { token: body.token })).code).toBe(401);
+    // The log names requests, never secrets.
+    expect(logLines).toContain('POST /api/login 200');
+    expect(logLines.join('\n')).not.toMatch(new RegExp(`${body.token}|${DEMO_BETTOR.password}`));
+  });
+
+  it.each([
+    ['an unknown phone', '9000000001', 'demo1234', 'User not registered'],
+    ['a wrong password', DEMO_BETTOR.phone, 'demo12345', 'Invalid credentials'],
+  ])('refuses %s with 200 and a message', async (_case, phone, password, message) => {
+    expect(await api('POST', '/login', { body: { phone_no: phone, password } })).toMatchObject({
+      code: 200,
+      body: { status: false, message },
+    });
+  });
+
+  it.each([
+    ['GET', '/event-list?user_id=1'],
+    ['GET', '/show?event_id=1'],
+    ['GET', '/get-pattis'],
+    ['GET', '/starline-list'],
+    ['GET', '/v1/logic?category=starline'],
+    ['POST', '/place-bet'],
+    ['POST', '/all-pana-bet'],
+    ['POST', '/logout'],
+  ])('%s %s answers 401 without a known token', async (method, route) => {
+    const refusal = { code: 401, body: { status: false, message: 'Unauthenticated.' } };
+    expect(await api(method, route)).toMatchObject(refusal);
+    expect(await api(method, route, { token: 'not-a-token' })).toMatchObject(refusal);
+  });
+
+  it.each([
+    ['POST', '/versionold'],
+    ['GET', '/app-settings'],
+    ['GET', '/supp-settings'],
+  ])('%s %s needs no token', async (method, route) => {
+    expect(await api(method, route)).toMatchObject({ code: 200, body: { status: true } });
+  });
+});
+
+describe('registration and password reset', () => {
+  const PHONE = '9123456789';
+
+  it('registers a bettor with the OTP read from the control endpoint', async () => {
+    expect(
+      (await api('POST', '/send-otp', { body: { phone_no: PHONE, name: 'Asha', mode: 'register' } })).body,
+    ).toEqual({ status: true, message: 'OTP sent successfully' });
+    const otp = await otpFor(PHONE);
+    expect(logLines).toContain(`OTP for ${PHONE}: ${otp}`);
+
+    const form = { name: 'Asha', phone_no: PHONE, password: 'secret12', password_confirmation: 'secret12' };
+    const wrong = await api('POST', '/verify-otp', { body: { ...form, otp: wrongOtp(otp) } });
+    expect(wrong.body).toEqual({ status: false, message: 'Invalid OTP' });
+
+    const { body } = await api('POST', '/verify-otp', {
+      body: { ...form, otp, fcm_token: '', mode: 'register' },
+    });
+    expect(body).toMatchObject({
+      status: true,
+      user: { id: 2, name: 'Asha', phone_no: PHONE, wallet_bal: 1000 },
+    });
+    expect(await balanceOf(body.token)).toBe(1000);
+    expect(await balanceOf(await logIn(PHONE, 'secret12'))).toBe(1000);
+
+    expect((await api('POST', '/send-otp', { body: { phone_no: PHONE } })).body).toEqual({
+      status: false,
+      message: 'The phone number has already been taken.',
+    });
+  });
+
+  it('resets a password after checking the OTP and the confirmation', async () => {
+    expect((await api('POST', '/forgot-password/send-otp', { body: { phone_no: PHONE } })).body).toEqual({
+      status: false,
+      message: 'User not found',
+    });
+    await api('POST', '/forgot-password/send-otp', { body: { phone_no: DEMO_BETTOR.phone } });
+    const otp = await otpFor(DEMO_BETTOR.phone);
+    const reset = (fields: object) =>
+      api('POST', '/forgot-password/reset', { body: { phone_no: DEMO_BETTOR.phone, ...fields } });
+
+    expect(
+      (await reset({ otp: wrongOtp(otp), password: 'new-pass', password_confirmation: 'new-pass' })).body,
+    ).toMatchObject({ status: false, message: 'Invalid OTP' });
+    expect((await reset({ otp, password: 'new-pass', password_confirmation: 'other' })).body.status).toBe(
+      false,
+    );
+    expect((await reset({ otp, password: 'new-pass', password_confirmation: 'new-pass' })).body).toEqual({
+      status: true,
+      message: 'Password reset successfully',
+    });
+
+    const old = await api('POST', '/login', { body: { phone_no: DEMO_BETTOR.phone, password: 'demo1234' } });
+    expect(old.body.message).toBe('Invalid credentials');
+    await logIn(DEMO_BETTOR.phone, 'new-pass');
+  });
+});
+
+describe('bets', () => {
+  // At noon: market 6 is running, market 1 is closed, starline slot 1012 (12:00 draw) is past its cut-off.
+  const bet = (fields: object = {}) => ({
+    user_id: 1,
+    event_id: 6,
+    event_type: 1,
+    bid_type: 1,
+    bets: [{ number: '5', amount: 100 }],
+    ...fields,
+  });
+
+  it('debits the wallet and lists the bets newest first', async () => {
+    const token = await logIn();
+    const first = await api('POST', '/place-bet', {
+      token,
+      body: bet({
+        bets: [
+          { number: '5', amount: 100 },
+          { number: '05', amount: '50' },
+        ],
+      }),
+    });
+    expect(first.body).toEqual({ status: true, message: 'Bet placed successfully', wallet_balance: 4850 });
+    const onSlot = await api('POST', '/place-bet', {
+      token,
+      body: bet({ event_id: 1013, event_type: 3, bets: [{ number: '127', amount: 10 }] }),
+    });
+    expect(onSlot.body.wallet_balance).toBe(4840);
+    expect(await balanceOf(token)).toBe(4840);
+
+    const { body } = await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } });
+    expect(body.status).toBe(true);
+    expect(body.data.map((item: { number: string }) => item.number)).toEqual(['127', '05', '5']);
+    expect(body.data[1]).toEqual({
+      id: 2,
+      user_id: 1,
+      event_id: 6,
+      event_type: 1,
+      number: '05',
+      amount: 50,
+      bid_type: 1,
+      created_on: '2026-12-21 12:00:00',
+      event_name: 'Royal Evening',
+      event_type_name: 'Single Digit',
+      is_winner: false,
+      winning_amount: null,
+    });
+    expect(body.data[0]).toMatchObject({ event_name: 'Starline 01:00 PM', event_type_name: 'Single Pana' });
+  });
+
+  it.each([
+    [
+      'more than the balance',
+      bet({
+        bets: [
+          { number: '5', amount: 4000 },
+          { number: '6', amount: 1001 },
+        ],
+      }),
+      'Insufficient balance',
+    ],
+    ['a closed market', bet({ event_id: 1 }), 'Betting is closed for this market'],
+    ['a slot past its cut-off', bet({ event_id: 1012 }), 'Betting is closed for this market'],
+  ])('refuses %s and keeps the balance', async (_case, body, message) => {
+    const token = await logIn();
+    expect(await api('POST', '/place-bet', { token, body })).toMatchObject({
+      code: 200,
+      body: { status: false, message, wallet_balance: 5000 },
+    });
+    expect((await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } })).body.data).toEqual([]);
+  });
+
+  it.each([
+    ['an amount below 10', bet({ bets: [{ number: '5', amount: 9 }] })],
+    ['a fractional amount', bet({ bets: [{ number: '5', amount: 10.5 }] })],
+    ['an amount that is not a number', bet({ bets: [{ number: '5', amount: 'ten' }] })],
+    ['a number that is not text', bet({ bets: [{ number: 5, amount: 10 }] })],
+    ['no bets', bet({ bets: [] })],
+    ['an unknown game type', bet({ event_type: 16 })],
+    ['an unknown market', bet({ event_id: 999 })],
+  ])('answers 422 for %s', async (_case, body) => {
+    const token = await logIn();
+    const reply = await api('POST', '/place-bet', { token, body });
+    expect(reply).toMatchObject({ code: 422, body: { status: false, message: expect.any(String) } });
+    expect(await balanceOf(token)).toBe(5000);
+  });
+
+  it('answers 400 for a body that is not JSON', async () => {
+    const reply = await api('POST', '/place-bet', { token: await logIn(), body: '{"bets": [' });
+    expect(reply).toMatchObject({ code: 400, body: { status: false, message: 'Invalid JSON' } });
+  });
+});
+
+describe('markets and slots', () => {
+  const timeOf = (date: Date) => date.toTimeString().slice(0, 8);
+  const timeOfDayText = expect.stringMatching(/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
+
+  it.each([
+    ['at noon', at(12)],
+    ['just after midnight', at(0, 20)],
+    ['late in the evening', at(23, 30)],
+  ])('lists running and closed markets within today %s', async (_case, now) => {
+    clock = now;
+    const { body } = await api('GET', '/event-list?user_id=1&device_id=abc', { token: await logIn() });
+    expect(body).toMatchObject({ status: true, wallet_balance: 5000, slider: expect.any(String) });
+    const events: { id: number; open: string; close: string }[] = body.events;
+    expect(new Set(events.map((event) => event.id)).size).toBe(events.length);
+    for (const event of events) {
+      expect([event.open, event.close]).toEqual([timeOfDayText, timeOfDayText]);
+      expect(event.open <= event.close).toBe(true);
+      expect(event).toMatchObject({ recurring: 1, selected_days: [] });
+    }
+    expect(events.filter((event) => event.close > timeOf(now)).length).toBeGreaterThan(0);
+    expect(events.filter((event) => event.close < timeOf(now)).length).toBeGreaterThan(0);
+  });
+
+  it('uses markets set by a test, which close on their own time', async () => {
+    const token = await logIn();
+    const market = { id: 50, event_name: 'Test Market', open: '11:00:00', close: '12:01:00' };
+    expect((await call('POST', `${server.url}/__test/markets`, { body: [market] })).code).toBe(200);
+    expect((await api('GET', '/event-list', { token })).body.events).toEqual([
+      { ...market, winning_number: null, recurring: 1, selected_days: [] },
+    ]);
+    expect((await api('GET', '/event-logos?event_id=50', { token })).body).toMatchObject({
+      status: true,
+      current_session: 'close',
+      is_market_closed: false,
+    });
+    const placeBet = () =>
+      api('POST', '/place-bet', {
+        token,
+        body: { event_id: 50, event_type: 2, bid_type: 1, bets: [{ number: '12', amount: 10 }] },
+      });
+    expect((await placeBet()).body.status).toBe(true);
+
+    clock = at(12, 1, 30);
+    expect((await api('GET', '/show?event_id=50', { token })).body).toEqual({
+      status: true,
+      open: '11:00:00',
+      close: '12:01:00',
+      server_time: '2026-12-21T12:01:30',
+      is_holiday: false,
+    });
+    expect((await placeBet()).body.message).toBe('Betting is closed for this market');
+  });
+
+  it.each(['starline', 'jackpot'])('lists %s slots past and before their cut-off', async (kind) => {
+    const token = await logIn();
+    const { body } = await api('GET', `/${kind}-list`, { token });
+    expect(body.server_time).toBe('2026-12-21T12:00:00');
+    const slots: { id: number; cutoff_at: string; close_at: string; result: string | null }[] = body.slots;
+    const open = slots.filter((slot) => slot.cutoff_at > body.server_time);
+    expect(open.length).toBeGreaterThan(0);
+    expect(open.length).toBeLessThan(slots.length);
+    for (const slot of slots) {
+      expect(slot.id).toBeGreaterThan(8); // clear of the market ids
+      expect(new Date(slot.close_at).getTime() - new Date(slot.cutoff_at).getTime()).toBe(5 * 60_000);
+      if (slot.close_at <= body.server_time)
+        expect(slot.result).toMatch(kind === 'starline' ? /^\d{3}-\d$/ : /^\d{2}$/);
+    }
+    // Bet screens opened from a slot validate against its cut-off.
+    const show = await api('GET', `/show?event_id=${open[0].id}`, { token });
+    expect(show.body).toMatchObject({ status: true, open: '00:00:01', close: open[0].cutoff_at.slice(11) });
+  });
+});
+
+describe('pattis', () => {
+  const rank = (digit: string) => (digit === '0' ? 10 : Number(digit));
+  const isPana = (text: string) => rank(text[0]) <= rank(text[1]) && rank(text[1]) <= rank(text[2]);
+
+  it('lists every pana once, and nothing else', async () => {
+    const { body } = await api('GET', '/get-pattis', { token: await logIn() });
+    const listed: string[] = body.data.flatMap((group: { patti: string[] }) => group.patti);
+    const expected = Array.from({ length: 1000 }, (_, n) => String(n).padStart(3, '0')).filter(isPana);
+    expect(expected).toHaveLength(220);
+    expect([...listed].sort()).toEqual(expected);
+    expect(listed).toEqual(expect.arrayContaining(['127', '460', '100', '550', '000']));
+    expect(listed).not.toEqual(expect.arrayContaining(['721']));
+  });
+});
+
+describe('version checks', () => {
+  it('answers the home check without a body and the splash check with one', async () => {
+    expect((await api('POST', '/versionold')).body).toEqual({
+      status: true,
+      old_version: '1.0.0+1',
+      message: 'Please Update Your Application',
+    });
+    const splash = () =>
+      api('POST', '/versionold', { body: { device_id: 'd', uuid: 'u', app_version: '1.0.0+1' } });
+    expect((await splash()).body).toEqual({ status: true, message: 'App is up to date' });
+    server.state.version = { latest: '1.1.0+2', mandatory: true };
+    expect((await splash()).body).toMatchObject({
+      status: false,
+      latest_version: '1.1.0+2',
+      download_link: 'https://example.com/download',
+      is_mandatory: true,
+    });
+  });
+});
+
+describe('static files and unknown paths', () => {
+  let root: string;
+  let site: DevServer;
+  beforeAll(async () => {
+    root = mkdtempSync(path.join(os.tmpdir(), 'devserver-'));
+    mkdirSync(path.join(root, 'dist', 'assets'), { recursive: true });
+    writeFileSync(path.join(root, 'dist', 'index.html'), '<html>app</html>');
+    writeFileSync(path.join(root, 'dist', 'assets', 'app.js'), 'run()');
+    writeFileSync(path.join(root, 'secret.txt'), 'secret');
+    site = await createDevServer({ port: 0, staticDir: path.join(root, 'dist'), log: () => {} });
+  });
+  afterAll(async () => {
+    await site.close();
+    rmSync(root, { recursive: true, force: true });
+  });
+
+  it.each([
+    ['/', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/home/orders', 200, 'text/html; charset=utf-8', '<html>app</html>'],
+    ['/assets/app.js', 200, 'text/javascript; charset=utf-8', 'run()'],
+    ['/assets/missing.js', 404, 'application/json', '{"status":false,"message":"Not found"}'],
+    ['/..%2fsecret.txt', 404, 'application/json', '{"status":false,"message":"Not found"}'],
+    ['/assets/..%2f..%2fsecret.txt', 404, 'application/json', '{"status":false,"message":"Not found"}'],
+    ['/api/no-such-endpoint', 404, 'application/json', '{"status":false,"message":"Not found"}'],
+  ])('GET %s answers %i', async (route, code, type, text) => {
+    const reply = await request(`${site.url}${route}`);
+    expect([reply.status, reply.type, reply.text]).toEqual([code, type, text]);
+  });
+});

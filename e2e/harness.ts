@@ -1,0 +1,71 @@
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+import { createDevServer } from '../devserver/server';
+import { chromiumPath, launchArgs } from '../scripts/chromium.mjs';
+
+export const PORT = Number(process.env.E2E_PORT ?? 8788);
+const STATIC_DIR = process.env.E2E_DIST ?? '.e2e-dist';
+export const DEMO = { phone: '9876543210', password: 'demo1234' };
+
+export interface Stack {
+  url: string;
+  browser: Browser;
+  /** Back to the server's demo data. */
+  reset(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** The stand-in server serving the browser build, and a headless Chromium. */
+export async function startStack(): Promise<Stack> {
+  const server = await createDevServer({
+    port: PORT,
+    host: '127.0.0.1',
+    staticDir: STATIC_DIR,
+    log: () => {},
+  });
+  const browser = await chromium.launch({
+    executablePath: chromiumPath(),
+    args: launchArgs(),
+    headless: true,
+  });
+  const url = `http://127.0.0.1:${PORT}`;
+  return {
+    url,
+    browser,
+    reset: async () => {
+      await fetch(`${url}/__test/reset`, { method: 'POST' });
+    },
+    close: async () => {
+      await browser.close();
+      await server.close();
+    },
+  };
+}
+
+/** Opens the app with Playwright's clock installed, and lets the splash's 3 s wait pass. */
+export async function openApp(stack: Stack, options: { skipSplash?: boolean } = {}): Promise<Page> {
+  const context = await stack.browser.newContext({ viewport: { width: 412, height: 860 } });
+  const page = await context.newPage();
+  await page.clock.install();
+  await page.goto(stack.url);
+  await page.getByTestId('splash-screen').waitFor();
+  if (options.skipSplash !== false) await page.clock.fastForward(3100);
+  return page;
+}
+
+/** A text field by its label. */
+export const field = (page: Page, label: string) => page.getByRole('textbox', { name: label, exact: true });
+
+/** Logs the demo bettor in from the login screen. */
+export async function logIn(page: Page, phone = DEMO.phone, password = DEMO.password): Promise<void> {
+  await field(page, 'Contact Number').fill(phone);
+  await field(page, 'Password').fill(password);
+  await page.getByRole('button', { name: 'LOGIN' }).click();
+}
+
+/** The last OTP the server sent to a phone. */
+export async function otpFor(stack: Stack, phone: string): Promise<string> {
+  const reply = await fetch(`${stack.url}/__test/otp?phone=${encodeURIComponent(phone)}`);
+  const body = (await reply.json()) as { otp: string };
+  return body.otp;
+}
