@@ -33,6 +33,26 @@ const images = {
       <text x="336" y="92" font-family="DejaVu Sans, sans-serif" font-weight="400" font-size="64" fill="#FFC107">Games</text>
       </svg>`,
   },
+  'assets/support_attach3.png': {
+    width: 520,
+    height: 320,
+    svg: `<svg xmlns="http://www.w3.org/2000/svg" width="520" height="320">
+      <defs><linearGradient id="s" x1="0" y1="0" x2="1" y2="1">
+        <stop offset="0" stop-color="#C41E3A"/><stop offset="1" stop-color="#4A0A14"/></linearGradient></defs>
+      <rect width="520" height="320" fill="url(#s)"/>
+      <circle cx="440" cy="60" r="120" fill="#fff" opacity="0.06"/>
+      <circle cx="80" cy="300" r="90" fill="#fff" opacity="0.05"/>
+      <g fill="none" stroke="#fff" stroke-width="14" stroke-linecap="round" opacity="0.9">
+        <path d="M300 190 v-30 a70 70 0 0 1 140 0 v30"/>
+        <path d="M440 200 q0 50 -55 55 h-20"/></g>
+      <rect x="282" y="176" width="34" height="58" rx="14" fill="#FFC107"/>
+      <rect x="424" y="176" width="34" height="58" rx="14" fill="#FFC107"/>
+      <circle cx="358" cy="255" r="11" fill="#fff"/>
+      <g fill="#fff" opacity="0.92"><rect x="150" y="60" width="116" height="44" rx="22"/>
+        <path d="M240 100 l22 20 l-4 -26 z"/></g>
+      <g fill="#C41E3A"><circle cx="184" cy="82" r="6"/><circle cx="208" cy="82" r="6"/><circle cx="232" cy="82" r="6"/></g>
+      </svg>`,
+  },
   'assets/icon.png': {
     width: 512,
     height: 512,

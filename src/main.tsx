@@ -51,6 +51,13 @@ export async function setUpPush(): Promise<void> {
   }
 }
 
+// Notification ids only need to differ from call to call: a random start, then counting.
+let lastNotificationId = -1;
+function nextNotificationId(): number {
+  lastNotificationId = lastNotificationId < 0 ? nextInt(0x7fffffff) : (lastNotificationId + 1) % 0x7fffffff;
+  return lastNotificationId;
+}
+
 /** Shows a push message received in the foreground as a local notification. */
 export function showForegroundMessage(message: PushMessage): void {
   log('Got a message whilst in the foreground!');
@@ -59,8 +66,7 @@ export function showForegroundMessage(message: PushMessage): void {
   if (!message.notification || !android) return;
   localNotifications
     .show({
-      // Any id that differs from message to message.
-      id: nextInt(0x7fffffff),
+      id: nextNotificationId(),
       title: message.notification.title ?? '',
       body: message.notification.body ?? '',
       channelId: channel.id,

@@ -1,3 +1,5 @@
+import type { SpecialGameSlot } from './models/special_game_slot';
+
 /** Arguments of the bet screens, in the order the game chooser gives them. */
 export interface BetScreenArgs {
   title: string;
@@ -48,8 +50,8 @@ export type RootStackParamList = {
   GameScreen: { eventName: string; eventId: number };
   StarlineListScreen: { title: string };
   JackpotListScreen: { title: string };
-  /** The slot is passed by its fields; the play screen rebuilds the record. */
-  SpecialGamePlayScreen: { kind: 'starline' | 'jackpot'; slot: Record<string, unknown>; title: string };
+  /** The slot record itself, and the section name of the list that opened it. */
+  SpecialGamePlayScreen: { kind: 'starline' | 'jackpot'; slot: SpecialGameSlot; title: string };
   /** A page not built yet: it names the screen it stands for and its arguments. */
   PlaceholderScreen: { title: string; args?: Record<string, unknown> };
   Dialog: { id: string };

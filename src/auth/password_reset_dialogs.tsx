@@ -73,14 +73,13 @@ export function ResetPasswordDialog(props: Common & { phone: string; onClose: ()
   const [resetting, setResetting] = useState(false);
 
   const reset = async () => {
-    // Trimmed like the login's, so that the new password logs in.
-    const newPassword = password.trim();
-    const newRepeat = repeat.trim();
-    if (!otp.trim() || !newPassword || !newRepeat) {
+    // The checks read the passwords as typed, like the login's validators; the request sends them
+    // trimmed, like the login, so that the new password logs in.
+    if (!otp.trim() || !password || !repeat) {
       snack.failure('Please fill all fields');
       return;
     }
-    if (newPassword !== newRepeat) {
+    if (password !== repeat) {
       snack.failure('Passwords do not match');
       return;
     }
@@ -89,8 +88,8 @@ export function ResetPasswordDialog(props: Common & { phone: string; onClose: ()
       const reply = await props.authService.resetPassword({
         phoneNo: props.phone,
         otp: otp.trim(),
-        password: newPassword,
-        passwordConfirmation: newRepeat,
+        password: password.trim(),
+        passwordConfirmation: repeat.trim(),
       });
       if (props.isMounted()) {
         props.onClose();

@@ -1,8 +1,9 @@
+import { HomePage } from './home_page';
 import { PlaceholderPage } from './placeholder_screen';
 
 /** The four tab pages of the shell. */
 export const tabPages = {
-  HomePage: () => <PlaceholderPage title="Home" />,
+  HomePage: HomePage,
   OrderPage: () => <PlaceholderPage title="My Orders" />,
   ResultPage: () => <PlaceholderPage title="Result" />,
   NotificationPage: () => <PlaceholderPage title="Notification" />,

@@ -2,7 +2,7 @@ import { startServer, type Reply, type TestServer } from '../../test/http_server
 import { SupportSettings } from '../models/support_settings_model';
 import { ApiConstants } from '../utils/api_constants';
 import { DioClient } from '../utils/dio_client';
-import { FormatException } from '../utils/format';
+import { FormatError } from '../utils/format';
 import { ServiceFailure } from '../utils/failures';
 import { AppSettingsService } from './app_settings_service';
 
@@ -286,7 +286,7 @@ describe('SupportSettings.fromJson', () => {
     ['video', { url: 'https://v.example.com' }],
     ['video', ['https://v.example.com']],
   ])('refuses a %s that is not text (%p)', (key, value) => {
-    expect(() => SupportSettings.fromJson({ ...SETTINGS, [key]: value })).toThrow(FormatException);
+    expect(() => SupportSettings.fromJson({ ...SETTINGS, [key]: value })).toThrow(FormatError);
     expect(() => SupportSettings.fromJson({ ...SETTINGS, [key]: value })).toThrow(key);
   });
 });

@@ -46,10 +46,6 @@ describe('GameRateService.fetchCategoryRates', () => {
     ['"status" true in place of "success"', { status: 200, json: { status: true, data: RATES } }],
     ['"data" an object', { status: 200, json: { success: true, data: RATES[0] } }],
     ['"data" a text', { status: 200, json: { success: true, data: 'rates' } }],
-    [
-      '"data" with an element that is no object',
-      { status: 200, json: { success: true, data: [...RATES, 5] } },
-    ],
     ['a 201 reply', { status: 201, json: { success: true, data: RATES } }],
     ['a bare list', { status: 200, json: RATES }],
     ['JSON in a text reply', { status: 200, text: JSON.stringify({ success: true, data: RATES }) }],
@@ -60,6 +56,11 @@ describe('GameRateService.fetchCategoryRates', () => {
   ])('gives an empty list for %s', async (_case, reply) => {
     server.on('GET /v1/logic', reply);
     expect(await service.fetchCategoryRates('jackpot')).toEqual([]);
+  });
+
+  it('skips entries that are not objects and keeps the others', async () => {
+    server.on('GET /v1/logic', { status: 200, json: { success: true, data: [5, ...RATES, 'x', null] } });
+    expect(await service.fetchCategoryRates('jackpot')).toEqual(RATES);
   });
 
   it('gives an empty list when the server cannot be reached', async () => {

@@ -26,9 +26,9 @@ export class GameRateService {
       const body: unknown = reply.data;
       if (reply.status !== 200 || !isJsonObject(body) || body.success !== true) return [];
       const data = body.data ?? [];
-      // The screens read keys of every element: a list holding anything but objects is refused whole.
-      if (!Array.isArray(data) || !data.every(isJsonObject)) return [];
-      return data.map((rate) => ({ ...rate }));
+      if (!Array.isArray(data)) return [];
+      // An entry that is not an object names no rate: it is skipped, the others still count.
+      return data.filter(isJsonObject).map((rate) => ({ ...rate }));
     } catch {
       return [];
     }

@@ -70,7 +70,7 @@ describe.each([
     server.on(`POST ${path}`, { status: 200, text: '<html>ok</html>', contentType: 'text/html' });
     await expect(send()).rejects.toHaveProperty(
       'message',
-      'An unexpected error occurred: FormatException: Expected a JSON object as the reply, got text',
+      'An unexpected error occurred: FormatError: Expected a JSON object as the reply, got text',
     );
   });
 
@@ -155,7 +155,7 @@ describe('OrderService.fetchMyBets', () => {
   ])('fails the whole list for a bet with %s', async (_case, extra, key) => {
     server.on('POST /all-pana-bet', { status: 200, json: { status: true, data: [bet(), bet(extra)] } });
     const failure = service.fetchMyBets(3);
-    await expect(failure).rejects.toThrow(/^An unexpected error occurred: FormatException: /);
+    await expect(failure).rejects.toThrow(/^An unexpected error occurred: FormatError: /);
     await expect(failure).rejects.toThrow(key);
   });
 

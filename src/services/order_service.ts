@@ -2,7 +2,7 @@ import type { AxiosInstance } from 'axios';
 
 import { Bet } from '../models/bet_model';
 import { fail, isJsonObject, kindLadder } from '../utils/failures';
-import { FormatException } from '../utils/format';
+import { FormatError } from '../utils/format';
 import { type JsonMap, asList, asMap } from '../utils/json_readers';
 
 const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/json' };
@@ -11,7 +11,7 @@ const JSON_HEADERS = { Accept: 'application/json', 'Content-Type': 'application/
 function replyObject(data: unknown): JsonMap {
   if (!isJsonObject(data)) {
     const kind = Array.isArray(data) ? 'a list' : typeof data === 'string' ? 'text' : String(data);
-    throw new FormatException(`Expected a JSON object as the reply, got ${kind}`);
+    throw new FormatError(`Expected a JSON object as the reply, got ${kind}`);
   }
   return data;
 }

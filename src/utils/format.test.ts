@@ -4,7 +4,7 @@ import path from 'node:path';
 import {
   decimalFromJson,
   formatDecimal,
-  FormatException,
+  FormatError,
   parseDecimal,
   parseIntStrict,
   parseServerDateTime,
@@ -134,7 +134,7 @@ describe('timeOnDay', () => {
     ['10:30:xx', true],
     ['10.5:30', false],
   ])('throws a format error for %p', (text, withSeconds) => {
-    expect(() => timeOnDay(text, day, withSeconds)).toThrow(FormatException);
+    expect(() => timeOnDay(text, day, withSeconds)).toThrow(FormatError);
   });
 
   it('does not read the seconds unless asked to', () => {

@@ -70,7 +70,7 @@ export function timeOnDay(text: string, day: Date, withSeconds: boolean): Date |
   if (parts.length < 2) return null;
   const read = (part: string): number => {
     const value = parseIntStrict(part);
-    if (value === null) throw new FormatException(`Invalid radix-10 number (at character 1) ${part}`);
+    if (value === null) throw new FormatError(`Invalid radix-10 number (at character 1) ${part}`);
     return value;
   };
   const hours = read(parts[0]);
@@ -80,9 +80,9 @@ export function timeOnDay(text: string, day: Date, withSeconds: boolean): Date |
 }
 
 /** A value that does not have the expected form. */
-export class FormatException extends Error {
+export class FormatError extends Error {
   constructor(message: string) {
     super(message);
-    this.name = 'FormatException';
+    this.name = 'FormatError';
   }
 }

@@ -1,4 +1,4 @@
-import { FormatException, parseIntStrict } from './format';
+import { FormatError, parseIntStrict } from './format';
 
 /** A JSON object as the records read it. */
 export type JsonMap = Record<string, unknown>;
@@ -13,7 +13,7 @@ function kindOf(value: unknown): string {
 }
 
 function refuse(key: string, expected: string, value: unknown): never {
-  throw new FormatException(`"${key}": expected ${expected}, got ${kindOf(value)}`);
+  throw new FormatError(`"${key}": expected ${expected}, got ${kindOf(value)}`);
 }
 
 /** Requires a JSON object. */

@@ -8,6 +8,8 @@ import { showDialog } from './route_dialog';
 export interface MessageDialog {
   title: string;
   titleColor: string;
+  /** The title's font size; 20 unless given. */
+  titleSize?: number;
   message: string;
   /** A red cancel icon above the title. */
   cancelIcon?: boolean;
@@ -25,7 +27,15 @@ export function showMessageDialog(dialog: MessageDialog): Promise<void> {
     render: (close) => (
       <View style={styles.body} accessibilityRole="alert">
         {dialog.cancelIcon ? <MaterialIcons name="cancel" size={48} color="red" /> : null}
-        <Text style={[styles.title, { color: dialog.titleColor }]}>{dialog.title}</Text>
+        <Text
+          style={[
+            styles.title,
+            { color: dialog.titleColor },
+            dialog.titleSize ? { fontSize: dialog.titleSize } : null,
+          ]}
+        >
+          {dialog.title}
+        </Text>
         <Text style={styles.message}>{dialog.message}</Text>
         <Button mode="text" onPress={() => (dialog.onOk ? dialog.onOk(close) : close())} style={styles.ok}>
           OK

@@ -1,0 +1,320 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import { memo, useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { BetScreenArgs } from '../navigation_types';
+import { colors } from '../theme';
+import {
+  type AmountController,
+  type AmountGridMember,
+  type AmountGridState,
+  type GridSection,
+  type Session,
+  useAmountGrid,
+  useControllerText,
+} from '../utils/amount_grid_submit';
+import { formatDate, formatDecimal } from '../utils/format';
+import { useResponsiveUtils } from '../utils/responsive_utils';
+import { GradientAppBar } from './gradient_app_bar';
+
+/** Test hook: told the number of every amount cell that renders. */
+export const cellRenderProbe: { onRender: ((number: string) => void) | null } = { onRender: null };
+
+/** An amount-grid bet screen: the shared state of the family for one member, and its view. */
+export function AmountGridScreen({ args, member }: { args: BetScreenArgs; member: AmountGridMember }) {
+  const grid = useAmountGrid(args, member);
+  return <AmountGridView grid={grid} />;
+}
+
+/** The view of an amount-grid bet screen; "Submit" is shown in every state. */
+export function AmountGridView({ grid }: { grid: AmountGridState }) {
+  const r = useResponsiveUtils();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page}>
+      <GradientAppBar title={grid.title} onBack={() => navigation.goBack()} />
+      {grid.isTimeLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.primary} testID="time-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={{ padding: r.horizontalPadding }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.balance, { padding: r.cardPadding, borderRadius: r.borderRadius }]}>
+            <MaterialIcons name="account-balance-wallet" size={r.iconSize} color={colors.primary} />
+            <Text style={[styles.balanceText, { fontSize: r.bodyFontSize }]}>
+              {`Balance: ${formatDecimal(grid.walletBalance)}`}
+            </Text>
+          </View>
+          <View style={[styles.dateRow, { marginVertical: r.largeSpacing }]}>
+            <MaterialIcons name="calendar-today" size={r.iconSize} color={colors.darkGrey} />
+            <Text style={[styles.date, { fontSize: r.bodyFontSize }]}>
+              {formatDate(new Date(), 'dd-MM-yyyy')}
+            </Text>
+            {grid.showSessionDropdown ? (
+              <SessionDropdown
+                sessions={grid.sessions}
+                value={grid.selectedSession}
+                onChange={grid.setSelectedSession}
+                fontSize={r.bodyFontSize}
+              />
+            ) : null}
+          </View>
+          <AmountGridSections grid={grid} />
+        </ScrollView>
+      )}
+      <SubmitBar onPress={grid.submitBets} disabled={grid.isSubmitting} />
+    </View>
+  );
+}
+
+/** How the amount fields look and what they take. */
+export interface CellLook {
+  placeholder?: string;
+  /** Drops every character that is no digit as it is typed. */
+  digitsOnly: boolean;
+  fieldColor: string;
+}
+
+/** The fields of the bet screens: hint "Amount", any text. */
+export const AMOUNT_CELL: CellLook = { placeholder: 'Amount', digitsOnly: false, fieldColor: colors.surface };
+
+/** The blocks of a grid, one below the other; `look` must be a constant, or every cell re-renders. */
+export function AmountGridSections({
+  grid,
+  look = AMOUNT_CELL,
+}: {
+  grid: Pick<AmountGridState, 'sections' | 'controllers'>;
+  look?: CellLook;
+}) {
+  const r = useResponsiveUtils();
+  return grid.sections.map((section, index) => (
+    <GridBlock
+      key={section.label ?? index}
+      section={section}
+      controllers={grid.controllers}
+      fontSize={r.inputFontSize}
+      gap={r.spacing}
+      first={index === 0}
+      look={look}
+    />
+  ));
+}
+
+/** The bottom bar of a bet screen with its one button, shown in every state. */
+export function SubmitBar({
+  onPress,
+  disabled,
+  label = 'Submit',
+}: {
+  onPress: () => Promise<void>;
+  disabled: boolean;
+  label?: string;
+}) {
+  const r = useResponsiveUtils();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bottom, { padding: r.spacing, paddingBottom: r.spacing + insets.bottom }]}>
+      <Button
+        mode="contained"
+        onPress={() => void onPress()}
+        disabled={disabled}
+        buttonColor={colors.amber}
+        textColor={colors.onBackground}
+        contentStyle={{ height: r.buttonHeight }}
+        labelStyle={[styles.submit, { fontSize: r.largeButtonFontSize }]}
+      >
+        {label}
+      </Button>
+    </View>
+  );
+}
+
+/** One block: its label, then its numbers two to a line (an odd last number stands alone on the left). */
+function GridBlock({
+  section,
+  controllers,
+  fontSize,
+  gap,
+  first,
+  look,
+}: {
+  section: GridSection;
+  controllers: ReadonlyMap<string, AmountController>;
+  fontSize: number;
+  gap: number;
+  first: boolean;
+  look: CellLook;
+}) {
+  const lines: string[][] = [];
+  for (let i = 0; i < section.numbers.length; i += 2) lines.push(section.numbers.slice(i, i + 2));
+  return (
+    <View style={first ? null : styles.blockGap}>
+      {section.label !== undefined ? <Text style={[styles.label, { fontSize }]}>{section.label}</Text> : null}
+      {lines.map((line) => (
+        <View key={line[0]} style={[styles.line, { gap, marginBottom: gap }]}>
+          {line.map((number) => (
+            <AmountCell
+              key={number}
+              number={number}
+              controller={controllers.get(number)!}
+              fontSize={fontSize}
+              look={look}
+            />
+          ))}
+          {line.length === 1 ? <View style={styles.cell} /> : null}
+        </View>
+      ))}
+    </View>
+  );
+}
+
+/** A number's badge and its amount field; re-renders only when its own text changes. */
+const AmountCell = memo(function AmountCell({
+  number,
+  controller,
+  fontSize,
+  look,
+}: {
+  number: string;
+  controller: AmountController;
+  fontSize: number;
+  look: CellLook;
+}) {
+  const text = useControllerText(controller);
+  cellRenderProbe.onRender?.(number);
+  return (
+    <View style={styles.cell}>
+      <View style={styles.badge}>
+        <Text style={[styles.badgeText, { fontSize }]}>{number}</Text>
+      </View>
+      <TextInput
+        testID={`amount-${number}`}
+        value={text}
+        onChangeText={(value) => controller.setText(look.digitsOnly ? value.replace(/\D/g, '') : value)}
+        placeholder={look.placeholder}
+        placeholderTextColor={colors.grey}
+        keyboardType="number-pad"
+        multiline={false}
+        style={[styles.field, { fontSize, backgroundColor: look.fieldColor }]}
+      />
+    </View>
+  );
+});
+
+/** The "Open"/"Close" choice: the chosen entry, and the entries below it while open. */
+export function SessionDropdown({
+  sessions,
+  value,
+  onChange,
+  fontSize,
+}: {
+  sessions: readonly Session[];
+  value: Session | null;
+  onChange: (session: Session) => void;
+  fontSize: number;
+}) {
+  const [open, setOpen] = useState(false);
+  return (
+    <View style={styles.dropdown}>
+      <Pressable
+        onPress={() => setOpen((shown) => !shown)}
+        style={styles.dropdownValue}
+        accessibilityRole="button"
+        accessibilityLabel="Session"
+        accessibilityState={{ expanded: open }}
+      >
+        <Text style={{ fontSize }}>{value ?? ''}</Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} />
+      </Pressable>
+      {open ? (
+        <View style={styles.dropdownMenu} accessibilityRole="menu">
+          {sessions.map((session) => (
+            <Pressable
+              key={session}
+              accessibilityRole="menuitem"
+              accessibilityLabel={session}
+              style={styles.dropdownItem}
+              onPress={() => {
+                setOpen(false);
+                onChange(session);
+              }}
+            >
+              <Text style={{ fontSize }}>{session}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.screenBackground },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  balance: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.paleRed },
+  balanceText: { fontWeight: 'bold', color: colors.onSurface },
+  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
+  date: { flex: 1, color: colors.darkGrey },
+  dropdown: { minWidth: 110 },
+  dropdownValue: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    paddingLeft: 12,
+    backgroundColor: colors.surface,
+  },
+  dropdownMenu: {
+    position: 'absolute',
+    top: '100%',
+    left: 0,
+    right: 0,
+    backgroundColor: colors.surface,
+    borderRadius: 8,
+    elevation: 4,
+  },
+  dropdownItem: { paddingHorizontal: 12, paddingVertical: 10 },
+  blockGap: { marginTop: 24 },
+  label: {
+    alignSelf: 'flex-start',
+    fontWeight: 'bold',
+    color: colors.onPrimary,
+    backgroundColor: colors.secondary,
+    borderRadius: 12,
+    paddingHorizontal: 14,
+    paddingVertical: 4,
+    marginBottom: 8,
+  },
+  line: { flexDirection: 'row' },
+  cell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  badge: {
+    minWidth: 44,
+    paddingHorizontal: 8,
+    paddingVertical: 10,
+    backgroundColor: colors.primary,
+    borderTopLeftRadius: 8,
+    borderBottomLeftRadius: 8,
+    alignItems: 'center',
+  },
+  badgeText: { color: colors.onPrimary, fontWeight: 'bold' },
+  field: {
+    flex: 1,
+    paddingHorizontal: 8,
+    paddingVertical: 8,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderTopRightRadius: 8,
+    borderBottomRightRadius: 8,
+    color: colors.onSurface,
+  },
+  bottom: { backgroundColor: colors.surface, elevation: 8 },
+  submit: { fontWeight: 'bold' },
+});

@@ -1,0 +1,196 @@
+import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
+import type { ReactNode } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Button } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { colors } from '../theme';
+import { formatDate, formatDecimal } from '../utils/format';
+import { type ResponsiveUtils, useResponsiveUtils } from '../utils/responsive_utils';
+import { GradientAppBar } from './gradient_app_bar';
+import { DigitField } from './pana_autocomplete';
+
+/** One row of the bet table: three texts and the id its delete button removes. */
+export interface BetRow {
+  id: number;
+  cells: readonly [string, string, string];
+}
+
+/** The compact sizes of the pana bet screens; narrow screens get lower rows. */
+export function panaSizes(r: ResponsiveUtils) {
+  return {
+    rowHeight: r.isSmallScreen ? 36 : 44,
+    gap: r.isSmallScreen ? 6 : 12,
+  };
+}
+
+/**
+ * The page of the pana bet screens: balance, date, the entry card (the screen's own first row, then the
+ * amount and "Add"), the table of listed bets, and "Submit", shown in every state.
+ */
+export function PanaBetPage({
+  title,
+  isTimeLoading,
+  walletBalance,
+  isSubmitting,
+  onSubmit,
+  fields,
+  amount,
+  onAmountChange,
+  onAdd,
+  headers,
+  rows,
+  onDelete,
+}: {
+  title: string;
+  isTimeLoading: boolean;
+  walletBalance: number;
+  isSubmitting: boolean;
+  onSubmit: () => void;
+  fields: ReactNode;
+  amount: string;
+  onAmountChange: (text: string) => void;
+  onAdd: () => void;
+  headers: readonly [string, string, string];
+  rows: readonly BetRow[];
+  onDelete: (id: number) => void;
+}) {
+  const r = useResponsiveUtils();
+  const size = panaSizes(r);
+  const navigation = useNavigation();
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={styles.page}>
+      <GradientAppBar title={title} onBack={() => navigation.goBack()} />
+      {isTimeLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.primary} testID="time-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={{ padding: r.horizontalPadding, gap: r.largeSpacing }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <View style={[styles.balance, { padding: r.cardPadding, borderRadius: r.borderRadius }]}>
+            <MaterialIcons name="account-balance-wallet" size={r.iconSize} color={colors.primary} />
+            <Text style={[styles.strong, { fontSize: r.bodyFontSize }]}>
+              {`Balance: ${formatDecimal(walletBalance)}`}
+            </Text>
+          </View>
+          <View style={styles.line}>
+            <MaterialIcons name="calendar-today" size={r.iconSize} color={colors.darkGrey} />
+            <Text style={[styles.date, { fontSize: r.bodyFontSize }]}>
+              {formatDate(new Date(), 'dd-MM-yyyy')}
+            </Text>
+          </View>
+          <View
+            style={[styles.card, { padding: r.cardPadding, borderRadius: r.borderRadius, gap: size.gap }]}
+          >
+            {fields}
+            <View style={[styles.line, { gap: size.gap }]}>
+              <View style={styles.amount}>
+                <DigitField
+                  testID="amount-field"
+                  value={amount}
+                  onChangeText={onAmountChange}
+                  placeholder="Enter Amount"
+                />
+              </View>
+              <Button
+                mode="contained"
+                onPress={onAdd}
+                buttonColor={colors.primary}
+                textColor={colors.onPrimary}
+                style={styles.add}
+                labelStyle={{ fontSize: r.buttonFontSize }}
+              >
+                Add
+              </Button>
+            </View>
+          </View>
+          <BetTable headers={headers} rows={rows} onDelete={onDelete} rowHeight={size.rowHeight} />
+        </ScrollView>
+      )}
+      <View style={[styles.bottom, { padding: r.spacing, paddingBottom: r.spacing + insets.bottom }]}>
+        <Button
+          mode="contained"
+          onPress={onSubmit}
+          disabled={isSubmitting}
+          buttonColor={colors.amber}
+          textColor={colors.onBackground}
+          contentStyle={{ height: r.buttonHeight }}
+          labelStyle={[styles.strong, { fontSize: r.largeButtonFontSize }]}
+        >
+          Submit
+        </Button>
+      </View>
+    </View>
+  );
+}
+
+/** The header and one row per listed bet, in list order. */
+function BetTable({
+  headers,
+  rows,
+  onDelete,
+  rowHeight,
+}: {
+  headers: readonly [string, string, string];
+  rows: readonly BetRow[];
+  onDelete: (id: number) => void;
+  rowHeight: number;
+}) {
+  return (
+    <View style={styles.table}>
+      <View style={[styles.row, styles.header, { height: rowHeight }]}>
+        {[...headers, 'Del'].map((header) => (
+          <Text key={header} style={[styles.cell, styles.headerText]}>
+            {header}
+          </Text>
+        ))}
+      </View>
+      {rows.map((row) => (
+        <View key={row.id} style={[styles.row, { height: rowHeight }]} testID="bet-row">
+          {row.cells.map((text, index) => (
+            <Text key={index} style={styles.cell} numberOfLines={1} ellipsizeMode="tail" testID="bet-cell">
+              {text}
+            </Text>
+          ))}
+          <Pressable
+            onPress={() => onDelete(row.id)}
+            style={styles.cell}
+            accessibilityRole="button"
+            accessibilityLabel="Delete bet"
+          >
+            <MaterialIcons name="delete" size={20} color={colors.primary} style={styles.icon} />
+          </Pressable>
+        </View>
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.screenBackground },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  balance: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.paleRed },
+  strong: { fontWeight: 'bold', color: colors.onSurface },
+  line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
+  date: { flex: 1, color: colors.darkGrey },
+  card: { backgroundColor: colors.surface, elevation: 2 },
+  amount: { flex: 2 },
+  add: { flex: 1, borderRadius: 8 },
+  table: { backgroundColor: colors.surface, borderRadius: 8, overflow: 'hidden' },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderColor: colors.lightGrey,
+  },
+  header: { backgroundColor: colors.secondary },
+  headerText: { fontWeight: 'bold', color: colors.onPrimary },
+  cell: { flex: 1, paddingHorizontal: 6, textAlign: 'center', color: colors.onSurface },
+  icon: { alignSelf: 'center' },
+  bottom: { backgroundColor: colors.surface, elevation: 8 },
+});

@@ -1,0 +1,54 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { navigationRef } from '../src/navigation_ref';
+import type { BetScreenArgs, BetScreenName } from '../src/navigation_types';
+import { renderApp } from './render';
+import type { TestServer } from './http_server';
+
+/** Market times seen by a bet screen; a passed close time also raises the closed dialog at once. */
+export const TIMES = {
+  ahead: { open: '23:59:58', close: '23:59:59' },
+  openOver: { open: '00:00', close: '23:59:59' },
+  closeOver: { open: '00:00', close: '00:00' },
+  /** A market whose close time lies before its open time: only the close flag is set. */
+  closeOnlyOver: { open: '23:59:59', close: '00:00' },
+};
+
+/**
+ * Opens a bet screen against `server` and waits until the market time has been handled (`ready` is a
+ * text shown once it has); the closed dialog of a passed close time is closed on its own.
+ */
+export async function openBetScreen(
+  server: TestServer,
+  name: BetScreenName,
+  args: BetScreenArgs,
+  times: { open: string; close: string } = TIMES.ahead,
+  ready = 'Balance: 1000.0',
+) {
+  server.on('GET /show', { status: 200, json: { status: true, ...times } });
+  renderApp(name, args);
+  if (times.close === '00:00') {
+    expect(
+      await screen.findByText('Betting Closed. You will be redirected to the previous screen.'),
+    ).toBeTruthy();
+    act(() => navigationRef.goBack());
+  }
+  expect(await screen.findByText(ready)).toBeTruthy();
+}
+
+/** The helpers the bet-screen tests drive a screen with. */
+export function betScreenDriver(server: () => TestServer) {
+  const placed = () => server().requests.filter((request) => request.path === '/api/place-bet');
+  return {
+    type: (number: string, text: string) =>
+      fireEvent.changeText(screen.getByTestId(`amount-${number}`), text),
+    amountOf: (number: string): unknown => screen.getByTestId(`amount-${number}`).props.value,
+    fieldNumbers: () =>
+      screen.getAllByTestId(/^amount-/).map((field) => String(field.props.testID).slice('amount-'.length)),
+    submit: () => fireEvent.press(screen.getByText('Submit')),
+    closeDialog: () => fireEvent.press(screen.getByText('OK')),
+    placed,
+    sentBody: () => placed()[0].body as Record<string, unknown>,
+    settle: () => act(() => new Promise((resolve) => setTimeout(resolve, 60))),
+  };
+}
