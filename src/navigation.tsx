@@ -5,9 +5,15 @@ import { LoginScreen } from './auth/login_screen';
 import { RegistrationScreen } from './auth/registration_screen';
 import type { AccountPageName, BetScreenName, RootStackParamList } from './navigation_types';
 import { BottomNavbar } from './screens/bottom_navbar';
+import { Gamelogic1Screen } from './screens/game_logic1_screen';
+import { Gamelogic5Screen } from './screens/game_logic5_screen';
+import { GameScreen } from './screens/game_screen';
+import { JackpotListScreen } from './screens/jackpot_list_screen';
 import { PlaceholderScreen, placeholderFor } from './screens/placeholder_screen';
 import { SplashScreen } from './screens/splash_screen';
+import { StarlineListScreen } from './screens/starline_list_screen';
 import { DialogRoute } from './widgets/route_dialog';
+import { SpecialGamePlayScreen } from './widgets/special_game_play_screen';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -16,11 +22,11 @@ type AnyScreen = ComponentType<any>;
 
 /** The bet screens; a screen not built yet names itself and its arguments. */
 const betScreens: Record<BetScreenName, AnyScreen> = {
-  Gamelogic1Screen: placeholderFor('Gamelogic1Screen'),
+  Gamelogic1Screen,
   Gamelogic2Screen: placeholderFor('Gamelogic2Screen'),
   Gamelogic3Screen: placeholderFor('Gamelogic3Screen'),
   Gamelogic4Screen: placeholderFor('Gamelogic4Screen'),
-  Gamelogic5Screen: placeholderFor('Gamelogic5Screen'),
+  Gamelogic5Screen,
   Gamelogic6Screen: placeholderFor('Gamelogic6Screen'),
   Gamelogic7Screen: placeholderFor('Gamelogic7Screen'),
   Gamelogic8Screen: placeholderFor('Gamelogic8Screen'),
@@ -51,10 +57,10 @@ const marketScreens: Record<
   'GameScreen' | 'StarlineListScreen' | 'JackpotListScreen' | 'SpecialGamePlayScreen',
   AnyScreen
 > = {
-  GameScreen: placeholderFor('GameScreen'),
-  StarlineListScreen: placeholderFor('StarlineListScreen'),
-  JackpotListScreen: placeholderFor('JackpotListScreen'),
-  SpecialGamePlayScreen: placeholderFor('SpecialGamePlayScreen'),
+  GameScreen,
+  StarlineListScreen,
+  JackpotListScreen,
+  SpecialGamePlayScreen,
 };
 
 /** The one navigation stack: pages, and the dialogs that count as routes. */
