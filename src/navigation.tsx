@@ -6,8 +6,14 @@ import { RegistrationScreen } from './auth/registration_screen';
 import type { AccountPageName, BetScreenName, RootStackParamList } from './navigation_types';
 import { BottomNavbar } from './screens/bottom_navbar';
 import { Gamelogic1Screen } from './screens/game_logic1_screen';
+import { Gamelogic2Screen } from './screens/game_logic2_screen';
+import { Gamelogic3Screen } from './screens/game_logic3_screen';
+import { Gamelogic4Screen } from './screens/game_logic4_screen';
 import { Gamelogic5Screen } from './screens/game_logic5_screen';
+import { Gamelogic6Screen } from './screens/game_logic6_screen';
+import { Gamelogic7Screen } from './screens/game_logic7_screen';
 import { GameScreen } from './screens/game_screen';
+import { JackpotJodiScreen } from './screens/jackpot_jodi_screen';
 import { JackpotListScreen } from './screens/jackpot_list_screen';
 import { PlaceholderScreen, placeholderFor } from './screens/placeholder_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -23,12 +29,12 @@ type AnyScreen = ComponentType<any>;
 /** The bet screens; a screen not built yet names itself and its arguments. */
 const betScreens: Record<BetScreenName, AnyScreen> = {
   Gamelogic1Screen,
-  Gamelogic2Screen: placeholderFor('Gamelogic2Screen'),
-  Gamelogic3Screen: placeholderFor('Gamelogic3Screen'),
-  Gamelogic4Screen: placeholderFor('Gamelogic4Screen'),
+  Gamelogic2Screen,
+  Gamelogic3Screen,
+  Gamelogic4Screen,
   Gamelogic5Screen,
-  Gamelogic6Screen: placeholderFor('Gamelogic6Screen'),
-  Gamelogic7Screen: placeholderFor('Gamelogic7Screen'),
+  Gamelogic6Screen,
+  Gamelogic7Screen,
   Gamelogic8Screen: placeholderFor('Gamelogic8Screen'),
   Gamelogic9Screen: placeholderFor('Gamelogic9Screen'),
   Gamelogic10Screen: placeholderFor('Gamelogic10Screen'),
@@ -36,7 +42,7 @@ const betScreens: Record<BetScreenName, AnyScreen> = {
   Gamelogic12Screen: placeholderFor('Gamelogic12Screen'),
   Gamelogic13Screen: placeholderFor('Gamelogic13Screen'),
   Gamelogic14Screen: placeholderFor('Gamelogic14Screen'),
-  JackpotJodiScreen: placeholderFor('JackpotJodiScreen'),
+  JackpotJodiScreen,
 };
 
 /** The account pages. */

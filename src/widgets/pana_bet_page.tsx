@@ -17,11 +17,12 @@ export interface BetRow {
   cells: readonly [string, string, string];
 }
 
-/** The compact sizes of the pana bet screens; narrow screens get lower rows. */
-export function panaSizes(r: ResponsiveUtils) {
+/** The compact sizes of the pana bet screens; narrow screens get lower rows and smaller text. */
+function panaSizes(r: ResponsiveUtils) {
   return {
     rowHeight: r.isSmallScreen ? 36 : 44,
     gap: r.isSmallScreen ? 6 : 12,
+    fontSize: r.smallFontSize,
   };
 }
 
@@ -109,7 +110,13 @@ export function PanaBetPage({
               </Button>
             </View>
           </View>
-          <BetTable headers={headers} rows={rows} onDelete={onDelete} rowHeight={size.rowHeight} />
+          <BetTable
+            headers={headers}
+            rows={rows}
+            onDelete={onDelete}
+            rowHeight={size.rowHeight}
+            fontSize={size.fontSize}
+          />
         </ScrollView>
       )}
       <View style={[styles.bottom, { padding: r.spacing, paddingBottom: r.spacing + insets.bottom }]}>
@@ -135,17 +142,19 @@ function BetTable({
   rows,
   onDelete,
   rowHeight,
+  fontSize,
 }: {
   headers: readonly [string, string, string];
   rows: readonly BetRow[];
   onDelete: (id: number) => void;
   rowHeight: number;
+  fontSize: number;
 }) {
   return (
     <View style={styles.table}>
       <View style={[styles.row, styles.header, { height: rowHeight }]}>
         {[...headers, 'Del'].map((header) => (
-          <Text key={header} style={[styles.cell, styles.headerText]}>
+          <Text key={header} style={[styles.cell, styles.headerText, { fontSize }]}>
             {header}
           </Text>
         ))}
@@ -153,7 +162,13 @@ function BetTable({
       {rows.map((row) => (
         <View key={row.id} style={[styles.row, { height: rowHeight }]} testID="bet-row">
           {row.cells.map((text, index) => (
-            <Text key={index} style={styles.cell} numberOfLines={1} ellipsizeMode="tail" testID="bet-cell">
+            <Text
+              key={index}
+              style={[styles.cell, { fontSize }]}
+              numberOfLines={1}
+              ellipsizeMode="tail"
+              testID="bet-cell"
+            >
               {text}
             </Text>
           ))}

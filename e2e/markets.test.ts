@@ -1,0 +1,104 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { logIn, openApp, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+afterEach(() => stack.reset());
+
+const pad = (value: number) => String(value).padStart(2, '0');
+/** A time of day on the machine's clock, minutes from now. */
+const minutesFromNow = (minutes: number) => {
+  const at = new Date(Date.now() + minutes * 60_000);
+  return `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+};
+
+async function setMarkets(markets: { id: number; event_name: string; open: string; close: string }[]) {
+  const reply = await fetch(`${stack.url}/__test/markets`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(markets),
+  });
+  assert.equal(reply.status, 200);
+}
+
+/** Logs in, opens a market's chooser and one of its games. */
+async function openGame(page: Page, market: string, game: string) {
+  await logIn(page);
+  await page.getByText(market, { exact: true }).click();
+  await page.getByRole('button', { name: game, exact: true }).waitFor();
+  // The chooser's and the bet screen's 10 s checks then run at least 2 s apart.
+  await page.waitForTimeout(2000);
+  await page.getByRole('button', { name: game, exact: true }).click();
+  await page.getByText('Balance: 5000.0').waitFor();
+}
+
+async function stake(page: Page, amounts: Record<string, string>) {
+  for (const [number, amount] of Object.entries(amounts)) await page.getByTestId(`amount-${number}`).fill(amount);
+  await page.getByRole('button', { name: 'Submit' }).click();
+}
+
+const dismiss = (page: Page) => page.getByRole('button', { name: 'OK' }).click();
+
+describe('markets to a placed bet', () => {
+  it('lists running and closed markets and places single and triple digit bets', async () => {
+    await setMarkets([
+      { id: 41, event_name: 'Morning Test', open: minutesFromNow(-180), close: minutesFromNow(-60) },
+      { id: 42, event_name: 'Evening Test', open: minutesFromNow(60), close: minutesFromNow(180) },
+    ]);
+    const page = await openApp(stack);
+    await logIn(page);
+    await page.getByText('Market Closed').waitFor();
+    await page.getByText('Market Running').waitFor();
+    await page.getByText('Morning Test', { exact: true }).click();
+    await page.getByText('This market is currently closed.').waitFor();
+    await dismiss(page);
+
+    await page.getByText('Evening Test', { exact: true }).click();
+    await page.getByRole('button', { name: 'Single Digit', exact: true }).click();
+    await page.getByText('Balance: 5000.0').waitFor();
+    await stake(page, { '1': '20', '7': '30' });
+    await page.getByText('Success', { exact: true }).waitFor();
+    await page.getByText('Balance: 4950.0').waitFor();
+    await dismiss(page);
+    assert.equal(await page.getByTestId('amount-1').inputValue(), '');
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Triple Digit', exact: true }).click();
+    await page.getByText('Balance: 4950.0').waitFor();
+    await stake(page, { '777': '100' });
+    await page.getByText('Success', { exact: true }).waitFor();
+    await page.getByText('Balance: 4850.0').waitFor();
+  });
+
+  it('refuses stakes under 10, a total above the balance, and bets after the close time', async () => {
+    const closesAt = Date.now() + 60_000;
+    await setMarkets([{ id: 43, event_name: 'Closing Test', open: minutesFromNow(30), close: minutesFromNow(1) }]);
+    const page = await openApp(stack);
+    await openGame(page, 'Closing Test', 'Single Digit');
+    await stake(page, { '3': '5' });
+    await page.getByText('Minimum 10 Points required').waitFor();
+    await dismiss(page);
+    await stake(page, { '3': '4000', '4': '1001' });
+    await page.getByText('Insufficient wallet balance').waitFor();
+    await dismiss(page);
+
+    // The close time passes while the bet screen is open. Both it and the chooser below check every
+    // 10 s; the first closed dialog's "OK" takes the bettor off the bet screen.
+    // runFor keeps each timer's own phase; a jump would fire both checks at the same moment.
+    const pageNow = await page.evaluate(() => Date.now());
+    await page.clock.pauseAt(new Date(pageNow + 10));
+    await page.clock.runFor(Math.max(0, closesAt - 1000 - (pageNow + 10)));
+    const closed = page.getByText('Betting Closed. You will be redirected to the previous screen.');
+    for (let step = 0; step < 60 && (await closed.count()) === 0; step += 1) await page.clock.runFor(500);
+    assert.equal(await closed.count(), 1);
+    await dismiss(page);
+    await page.getByTestId('amount-3').waitFor({ state: 'hidden' });
+  });
+});

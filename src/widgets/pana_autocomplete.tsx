@@ -1,0 +1,132 @@
+import { useState } from 'react';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors } from '../theme';
+import { useResponsiveUtils } from '../utils/responsive_utils';
+
+/** The valid panas that begin with the typed text, in list order; none for an empty field. */
+export function panaOptions(pattis: readonly string[], text: string): string[] {
+  return text === '' ? [] : pattis.filter((pana) => pana.startsWith(text));
+}
+
+/** Keeps the digits of a typed text, at most `maxLength` of them. */
+export function digitsOnly(text: string, maxLength?: number): string {
+  const digits = text.replace(/[^0-9]/g, '');
+  return maxLength === undefined ? digits : digits.slice(0, maxLength);
+}
+
+/** A numeric field that keeps only digits, at most `maxLength` of them; narrow screens get a lower one. */
+export function DigitField({
+  value,
+  onChangeText,
+  placeholder,
+  testID,
+  maxLength,
+  onBlur,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  placeholder: string;
+  testID: string;
+  maxLength?: number;
+  onBlur?: () => void;
+}) {
+  const r = useResponsiveUtils();
+  return (
+    <TextInput
+      testID={testID}
+      value={value}
+      onChangeText={(text) => onChangeText(digitsOnly(text, maxLength))}
+      onBlur={onBlur}
+      placeholder={placeholder}
+      placeholderTextColor={colors.grey}
+      keyboardType="number-pad"
+      maxLength={maxLength}
+      style={[styles.field, { fontSize: r.inputFontSize, height: r.isSmallScreen ? 40 : 48 }]}
+    />
+  );
+}
+
+/**
+ * A pana field over the valid panas: while the bettor types, the panas beginning with the text are
+ * offered below it; picking one puts it into the field. The text is the screen's, so clearing it there
+ * empties the field.
+ */
+export function PanaAutocomplete({
+  value,
+  onChangeText,
+  pattis,
+  placeholder,
+  testID,
+}: {
+  value: string;
+  onChangeText: (text: string) => void;
+  pattis: readonly string[];
+  placeholder: string;
+  testID: string;
+}) {
+  const fontSize = useResponsiveUtils().inputFontSize;
+  // Closed after a pick until the text is edited again, or the picked pana would offer itself.
+  const [open, setOpen] = useState(false);
+  const options = open ? panaOptions(pattis, value) : [];
+  return (
+    <View style={styles.box}>
+      <DigitField
+        testID={testID}
+        value={value}
+        onChangeText={(text) => {
+          setOpen(true);
+          onChangeText(text);
+        }}
+        onBlur={() => setOpen(false)}
+        placeholder={placeholder}
+        maxLength={3}
+      />
+      {options.length > 0 ? (
+        // In the layout flow rather than floating: Android delivers no touches outside a parent's bounds.
+        <ScrollView
+          testID={`${testID}-options`}
+          style={styles.options}
+          nestedScrollEnabled
+          keyboardShouldPersistTaps="handled"
+        >
+          {options.map((pana, index) => (
+            <Pressable
+              key={`${pana}-${index}`}
+              accessibilityRole="button"
+              style={styles.option}
+              onPress={() => {
+                setOpen(false);
+                onChangeText(pana);
+              }}
+            >
+              <Text style={{ fontSize }}>{pana}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flex: 1 },
+  field: {
+    paddingHorizontal: 10,
+    backgroundColor: colors.surface,
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
+    borderRadius: 8,
+    color: colors.onSurface,
+  },
+  options: {
+    alignSelf: 'flex-start',
+    width: 100,
+    maxHeight: 200,
+    marginTop: 2,
+    backgroundColor: colors.surface,
+    borderRadius: 4,
+    elevation: 4,
+  },
+  option: { paddingHorizontal: 12, paddingVertical: 10 },
+});
