@@ -3,5 +3,16 @@ const expoConfig = require('eslint-config-expo/flat');
 
 module.exports = defineConfig([
   expoConfig,
-  { ignores: ['dist/*', '.expo/*', 'node_modules/*', 'android/*', 'ios/*', '.e2e-dist/*', '.bench-dist/*', '.test-results/*'] },
+  {
+    ignores: [
+      'dist/*',
+      '.expo/*',
+      'node_modules/*',
+      'android/*',
+      'ios/*',
+      '.e2e-dist/*',
+      '.bench-dist/*',
+      '.test-results/*',
+    ],
+  },
 ]);

@@ -40,7 +40,8 @@ async function openGame(page: Page, market: string, game: string) {
 }
 
 async function stake(page: Page, amounts: Record<string, string>) {
-  for (const [number, amount] of Object.entries(amounts)) await page.getByTestId(`amount-${number}`).fill(amount);
+  for (const [number, amount] of Object.entries(amounts))
+    await page.getByTestId(`amount-${number}`).fill(amount);
   await page.getByRole('button', { name: 'Submit' }).click();
 }
 
@@ -79,7 +80,9 @@ describe('markets to a placed bet', () => {
 
   it('refuses stakes under 10, a total above the balance, and bets after the close time', async () => {
     const closesAt = Date.now() + 60_000;
-    await setMarkets([{ id: 43, event_name: 'Closing Test', open: minutesFromNow(30), close: minutesFromNow(1) }]);
+    await setMarkets([
+      { id: 43, event_name: 'Closing Test', open: minutesFromNow(30), close: minutesFromNow(1) },
+    ]);
     const page = await openApp(stack);
     await openGame(page, 'Closing Test', 'Single Digit');
     await stake(page, { '3': '5' });

@@ -9,7 +9,10 @@ import { fakeUrlLauncher } from '../platform/url_launcher.fake';
 let server: TestServer;
 beforeEach(async () => {
   server = await startServer();
-  server.on('GET /app-settings', { status: 200, json: { status: true, data: [{ login_text: 'Welcome in' }] } });
+  server.on('GET /app-settings', {
+    status: 200,
+    json: { status: true, data: [{ login_text: 'Welcome in' }] },
+  });
   server.on('GET /supp-settings', {
     status: 200,
     json: { status: true, data: { support_phone: '9000000000', video: 'https://example.com/v' } },
@@ -43,7 +46,11 @@ describe('LoginScreen', () => {
   it('logs in with trimmed texts and replaces itself with the shell', async () => {
     server.on('POST /login', {
       status: 200,
-      json: { status: true, token: 'secret-token', user: { id: 3, name: 'A', phone_no: '1', wallet_bal: 10 } },
+      json: {
+        status: true,
+        token: 'secret-token',
+        user: { id: 3, name: 'A', phone_no: '1', wallet_bal: 10 },
+      },
     });
     renderApp('LoginScreen');
     typeLogin(' 9876543210 ', ' pw ');
@@ -56,8 +63,16 @@ describe('LoginScreen', () => {
   });
 
   it.each([
-    ['the server message', { status: 200, json: { status: false, message: 'Invalid credentials' } }, 'An unexpected error occurred: Invalid credentials'],
-    ['an OTP phrase', { status: 422, json: { message: 'INVALID OTP given' } }, 'The OTP entered is incorrect.'],
+    [
+      'the server message',
+      { status: 200, json: { status: false, message: 'Invalid credentials' } },
+      'An unexpected error occurred: Invalid credentials',
+    ],
+    [
+      'an OTP phrase',
+      { status: 422, json: { message: 'INVALID OTP given' } },
+      'The OTP entered is incorrect.',
+    ],
     ['no reply', 'reset' as const, 'Network error: socket hang up'],
   ])('shows %s in a snack bar', async (_case, reply, shown) => {
     server.on('POST /login', reply);

@@ -1,4 +1,4 @@
-import axios, { type AxiosInstance, type AxiosResponse } from 'axios';
+import { create, isAxiosError, type AxiosInstance, type AxiosResponse } from 'axios';
 
 import { SecureStorageService } from '../services/secure_storage_service';
 import { ApiConstants } from './api_constants';
@@ -14,7 +14,7 @@ export function decodeReply(data: unknown, headers: AxiosResponse['headers'] | u
 
 /** Builds an HTTP client with the app's reply handling and no interceptor. */
 export function createHttpClient(options: { baseURL?: string; timeoutMs: number }): AxiosInstance {
-  return axios.create({
+  return create({
     baseURL: options.baseURL,
     timeout: options.timeoutMs,
     responseType: 'text',
@@ -54,8 +54,8 @@ export class DioClient {
         return response;
       },
       async (error) => {
-        const status = axios.isAxiosError(error) ? (error.response?.status ?? null) : null;
-        const path = axios.isAxiosError(error) ? error.config?.url : undefined;
+        const status = isAxiosError(error) ? (error.response?.status ?? null) : null;
+        const path = isAxiosError(error) ? error.config?.url : undefined;
         log(`ERROR[${status}] => PATH: ${path}`);
         if (status === 401) await SecureStorageService.deleteToken();
         throw error;
