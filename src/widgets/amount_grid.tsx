@@ -16,8 +16,8 @@ import {
   useAmountGrid,
   useControllerText,
 } from '../utils/amount_grid_submit';
-import { formatDate, formatDecimal } from '../utils/format';
 import { useResponsiveUtils } from '../utils/responsive_utils';
+import { BalanceBox, DateRow } from './bet_page_header';
 import { GradientAppBar } from './gradient_app_bar';
 
 /** Test hook: told the number of every amount cell that renders. */
@@ -45,17 +45,8 @@ export function AmountGridView({ grid }: { grid: AmountGridState }) {
           contentContainerStyle={{ padding: r.horizontalPadding }}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.balance, { padding: r.cardPadding, borderRadius: r.borderRadius }]}>
-            <MaterialIcons name="account-balance-wallet" size={r.iconSize} color={colors.primary} />
-            <Text style={[styles.balanceText, { fontSize: r.bodyFontSize }]}>
-              {`Balance: ${formatDecimal(grid.walletBalance)}`}
-            </Text>
-          </View>
-          <View style={[styles.dateRow, { marginVertical: r.largeSpacing }]}>
-            <MaterialIcons name="calendar-today" size={r.iconSize} color={colors.darkGrey} />
-            <Text style={[styles.date, { fontSize: r.bodyFontSize }]}>
-              {formatDate(new Date(), 'dd-MM-yyyy')}
-            </Text>
+          <BalanceBox balance={grid.walletBalance} />
+          <DateRow marginVertical={r.largeSpacing}>
             {grid.showSessionDropdown ? (
               <SessionDropdown
                 sessions={grid.sessions}
@@ -64,7 +55,7 @@ export function AmountGridView({ grid }: { grid: AmountGridState }) {
                 fontSize={r.bodyFontSize}
               />
             ) : null}
-          </View>
+          </DateRow>
           <AmountGridSections grid={grid} />
         </ScrollView>
       )}
@@ -257,10 +248,6 @@ export function SessionDropdown({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  balance: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.paleRed },
-  balanceText: { fontWeight: 'bold', color: colors.onSurface },
-  dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },
-  date: { flex: 1, color: colors.darkGrey },
   dropdown: { minWidth: 110 },
   dropdownValue: {
     flexDirection: 'row',

@@ -6,8 +6,8 @@ import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
-import { formatDate, formatDecimal } from '../utils/format';
 import { type ResponsiveUtils, useResponsiveUtils } from '../utils/responsive_utils';
+import { BalanceBox, DateRow } from './bet_page_header';
 import { GradientAppBar } from './gradient_app_bar';
 import { DigitField } from './pana_autocomplete';
 
@@ -73,18 +73,8 @@ export function PanaBetPage({
           contentContainerStyle={{ padding: r.horizontalPadding, gap: r.largeSpacing }}
           keyboardShouldPersistTaps="handled"
         >
-          <View style={[styles.balance, { padding: r.cardPadding, borderRadius: r.borderRadius }]}>
-            <MaterialIcons name="account-balance-wallet" size={r.iconSize} color={colors.primary} />
-            <Text style={[styles.strong, { fontSize: r.bodyFontSize }]}>
-              {`Balance: ${formatDecimal(walletBalance)}`}
-            </Text>
-          </View>
-          <View style={styles.line}>
-            <MaterialIcons name="calendar-today" size={r.iconSize} color={colors.darkGrey} />
-            <Text style={[styles.date, { fontSize: r.bodyFontSize }]}>
-              {formatDate(new Date(), 'dd-MM-yyyy')}
-            </Text>
-          </View>
+          <BalanceBox balance={walletBalance} />
+          <DateRow />
           <View
             style={[styles.card, { padding: r.cardPadding, borderRadius: r.borderRadius, gap: size.gap }]}
           >
@@ -189,10 +179,8 @@ function BetTable({
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  balance: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.paleRed },
   strong: { fontWeight: 'bold', color: colors.onSurface },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
-  date: { flex: 1, color: colors.darkGrey },
   card: { backgroundColor: colors.surface, elevation: 2 },
   amount: { flex: 2 },
   add: { flex: 1, borderRadius: 8 },
