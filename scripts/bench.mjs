@@ -125,8 +125,10 @@ await measure('home market list with 100 markets, Home tab tap to list on screen
 async function openBetScreen(page, game, lastField) {
   await loggedIn(page, benchMarkets(1));
   await page.getByText('Bench Market 1', { exact: true }).click();
-  await page.getByRole('button', { name: game, exact: true }).click();
+  const tile = page.getByRole('button', { name: game, exact: true });
+  await tile.waitFor();
   const start = performance.now();
+  await tile.click();
   await page.getByTestId(lastField).waitFor();
   return performance.now() - start;
 }
@@ -167,7 +169,9 @@ await measure('single-pana screen (120 amount fields), tile tap to the last fiel
   );
 
   // Keystroke to next paint: from keydown to the first frame after it (rAF, then a task after the paint).
-  const typing = await context.newPage();
+  // A fresh context: the first one keeps the session, which would skip the login.
+  const typingContext = await browser.newContext({ viewport: { width: 412, height: 860 } });
+  const typing = await typingContext.newPage();
   await typing.goto(url);
   await typing.getByRole('textbox', { name: 'Contact Number', exact: true }).waitFor({ timeout: 10_000 });
   await typing.getByRole('textbox', { name: 'Contact Number', exact: true }).fill('9876543210');
@@ -198,6 +202,7 @@ await measure('single-pana screen (120 amount fields), tile tap to the last fiel
     `keystroke in one of 100 amount fields to the next paint: ${ms(median(latencies))} ` +
       `(median of ${latencies.length}; max ${ms(Math.max(...latencies))})`,
   );
+  await typingContext.close();
   await context.close();
 }
 
