@@ -6,7 +6,7 @@ import type { RootStackParamList } from '../navigation_types';
 import { navigationRef } from '../navigation_ref';
 
 /** A dialog that is a route of the navigation stack, so that popping routes counts it. */
-export interface DialogSpec {
+export interface RouteDialog {
   /** The dialog's content; `close` pops this dialog. */
   render: (close: () => void) => ReactNode;
   /** A tap beside the dialog closes it. */
@@ -15,18 +15,18 @@ export interface DialogSpec {
   backClosable: boolean;
 }
 
-const open = new Map<string, { spec: DialogSpec; closed: () => void }>();
+const open = new Map<string, { dialog: RouteDialog; closed: () => void }>();
 let nextId = 1;
 
 /** Pushes a dialog route; resolves when the route is gone, however it was removed. */
-export function showDialog(spec: DialogSpec): Promise<void> {
+export function showDialog(dialog: RouteDialog): Promise<void> {
   return new Promise((resolve) => {
     if (!navigationRef.isReady()) {
       resolve();
       return;
     }
     const id = String(nextId++);
-    open.set(id, { spec, closed: resolve });
+    open.set(id, { dialog, closed: resolve });
     navigationRef.dispatch({ type: 'PUSH', payload: { name: 'Dialog', params: { id } } });
   });
 }
@@ -52,7 +52,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<RootSt
   useEffect(() => {
     const subscription = BackHandler.addEventListener('hardwareBackPress', () => {
       if (!navigation.isFocused()) return false;
-      if (entry?.spec.backClosable) navigation.goBack();
+      if (entry?.dialog.backClosable) navigation.goBack();
       return true;
     });
     return () => subscription.remove();
@@ -64,9 +64,9 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<RootSt
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Close dialog"
-        onPress={() => entry.spec.dismissible && close()}
+        onPress={() => entry.dialog.dismissible && close()}
       />
-      <View style={styles.card}>{entry.spec.render(close)}</View>
+      <View style={styles.card}>{entry.dialog.render(close)}</View>
     </View>
   );
 }
