@@ -355,7 +355,8 @@ describe('markets and slots', () => {
     }
     // Bet screens opened from a slot validate against its cut-off.
     const show = await api('GET', `/show?event_id=${open[0].id}`, { token });
-    expect(show.body).toMatchObject({ status: true, open: '00:00:01', close: open[0].cutoff_at.slice(11) });
+    const cutoff = open[0].cutoff_at.slice(11);
+    expect(show.body).toMatchObject({ status: true, open: cutoff, close: cutoff });
   });
 });
 

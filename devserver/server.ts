@@ -139,12 +139,12 @@ function apiRoutes(state: DevState, log: (line: string) => void): Record<string,
     }
     const slot = findSlot(id, now);
     if (!slot) return null;
-    // A slot takes bets all day until its cut-off.
+    // A slot takes bets of its one (open) session until its cut-off.
     const cutoff = localTime(slot.cutoffAt);
     return {
       id,
       name: slotName(slot),
-      open: '00:00:01',
+      open: cutoff,
       close: cutoff,
       closed: now >= slot.cutoffAt,
       session: 'open',

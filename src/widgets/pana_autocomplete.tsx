@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../theme';
@@ -68,6 +68,9 @@ export function PanaAutocomplete({
   const fontSize = useResponsiveUtils().inputFontSize;
   // Closed after a pick until the text is edited again, or the picked pana would offer itself.
   const [open, setOpen] = useState(false);
+  // The field loses focus as soon as an option is pressed down; closing at once would drop that press.
+  const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  useEffect(() => () => clearTimeout(blurTimer.current ?? undefined), []);
   const options = open ? panaOptions(pattis, value) : [];
   return (
     <View style={styles.box}>
@@ -78,7 +81,9 @@ export function PanaAutocomplete({
           setOpen(true);
           onChangeText(text);
         }}
-        onBlur={() => setOpen(false)}
+        onBlur={() => {
+          blurTimer.current = setTimeout(() => setOpen(false), 200);
+        }}
         placeholder={placeholder}
         maxLength={3}
       />

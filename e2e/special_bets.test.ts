@@ -1,0 +1,244 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it, type TestContext } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { DEMO, logIn, openApp, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+afterEach(() => stack.reset());
+
+const MINUTE = 60_000;
+const pad = (value: number) => String(value).padStart(2, '0');
+const timeOfDay = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+
+/**
+ * Today's times of a market that opens ahead and closes up to 3 h later, taken from one reading of the
+ * clock so that they never wrap past midnight; null when too little of the day is left.
+ */
+function marketTimes(): { open: string; close: string } | null {
+  const now = new Date();
+  const endOfDay = new Date(now);
+  endOfDay.setHours(23, 59, 0, 0);
+  const room = endOfDay.getTime() - now.getTime();
+  if (room < 20 * MINUTE) return null;
+  const at = (offset: number) => timeOfDay(new Date(now.getTime() + offset));
+  return { open: at(Math.min(30 * MINUTE, room / 2)), close: at(Math.min(180 * MINUTE, room)) };
+}
+
+const MARKET = { id: 61, event_name: 'Afternoon Test' };
+
+interface PlacedBet {
+  event_name: string;
+  event_type: number;
+  bid_type: number;
+  number: string;
+  amount: number;
+}
+
+const bet = (
+  event_type: number,
+  bid_type: number,
+  number: string,
+  amount: number,
+  event_name = MARKET.event_name,
+): PlacedBet => ({ event_name, event_type, bid_type, number, amount });
+
+/** The demo bettor's bets as the server recorded them, oldest first. */
+async function placedBets(): Promise<PlacedBet[]> {
+  const post = async (path: string, init: RequestInit) =>
+    (await fetch(`${stack.url}/api${path}`, { method: 'POST', ...init })).json();
+  const { token } = (await post('/login', {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone_no: DEMO.phone, password: DEMO.password }),
+  })) as { token: string };
+  const { data } = (await post('/all-pana-bet', { headers: { Authorization: `Bearer ${token}` } })) as {
+    data: PlacedBet[];
+  };
+  return data.reverse().map((b) => bet(b.event_type, b.bid_type, b.number, b.amount, b.event_name));
+}
+
+async function loggedIn(): Promise<Page> {
+  const page = await openApp(stack);
+  await logIn(page);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return page;
+}
+
+/** Logs in with a market that opens ahead and opens its chooser; null (and skipped) late at night. */
+async function openMarket(t: TestContext): Promise<Page | null> {
+  const times = marketTimes();
+  if (!times) {
+    t.skip('less than 20 minutes left today for a market that opens ahead');
+    return null;
+  }
+  const reply = await fetch(`${stack.url}/__test/markets`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify([{ ...MARKET, ...times }]),
+  });
+  assert.equal(reply.status, 200);
+  const page = await loggedIn();
+  await page.getByText(MARKET.event_name, { exact: true }).click();
+  return page;
+}
+
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+
+async function openGame(page: Page, game: string, balance: string) {
+  await button(page, game).click();
+  await page.getByText(balance, { exact: true }).waitFor();
+}
+
+async function stake(page: Page, amounts: Record<string, string>) {
+  for (const [number, amount] of Object.entries(amounts))
+    await page.getByTestId(`amount-${number}`).fill(amount);
+  await button(page, 'Submit').click();
+}
+
+/** Expects the result dialog to be "Success" with its message, and the new balance; closes it. */
+async function expectSuccess(page: Page, message: string, balance: string) {
+  const dialog = page.getByRole('alert');
+  await dialog.waitFor();
+  const lines = (await dialog.innerText()).split('\n').map((line) => line.trim());
+  assert.deepEqual(lines.filter(Boolean), ['Success', message, 'OK']);
+  await page.getByText(balance, { exact: true }).waitFor();
+  await button(page, 'OK').click();
+  await dialog.waitFor({ state: 'detached' });
+}
+
+/** Types a pana's first digits and taps it among the panas offered. */
+async function pickPana(page: Page, fieldId: string, typed: string, pana: string) {
+  await page.getByTestId(fieldId).fill(typed);
+  await page.getByTestId(`${fieldId}-options`).getByText(pana, { exact: true }).click();
+  assert.equal(await page.getByTestId(fieldId).inputValue(), pana);
+}
+
+const betCells = (page: Page) => page.getByTestId('bet-cell').allInnerTexts();
+
+/** The section's name on the home screen: the server's, or the app's own. */
+async function sectionName(key: 'starline_name' | 'jackpot_name', fallback: string) {
+  const reply = (await (await fetch(`${stack.url}/api/app-settings`)).json()) as {
+    data: Record<string, string>[];
+  };
+  return reply.data[0]?.[key] || fallback;
+}
+
+/**
+ * Opens the game menu of the section's last "Running Now" slot and returns its time label; null (and
+ * skipped) within 5 minutes of the day's last cut-off, `lastCutoff` ("HH:mm").
+ */
+async function openRunningSlot(t: TestContext, page: Page, section: string, lastCutoff: string) {
+  const [hours, minutes] = lastCutoff.split(':').map(Number);
+  const latestStart = new Date();
+  latestStart.setHours(hours, minutes - 5, 0, 0);
+  if (new Date() >= latestStart) {
+    t.skip(`no ${section} slot stays open long enough after ${timeOfDay(latestStart)}`);
+    return null;
+  }
+  await button(page, section).click();
+  const running = page.getByTestId(/^slot-card-\d+$/).filter({ hasText: 'Running Now' });
+  await running.first().waitFor();
+  const card = running.last();
+  const label = await card.getByText(/^\d\d:\d\d [AP]M$/).innerText();
+  await card.getByRole('button', { name: 'Play Game' }).click();
+  return label;
+}
+
+// Faults found by these tests; the tests pass once they are fixed.
+
+describe('special games from the home screen to a placed bet', () => {
+  it('places a jodi bet on two jodis and empties the grid', async (t) => {
+    const page = await openMarket(t);
+    if (!page) return;
+    await openGame(page, 'Jodi Digit', 'Balance: 5000.0');
+    await stake(page, { '07': '25', '42': '40' });
+    await expectSuccess(page, 'Bet placed successfully', 'Balance: 4935.0');
+    assert.deepEqual(await placedBets(), [bet(2, 1, '07', 25), bet(2, 1, '42', 40)]);
+    assert.equal(await page.getByTestId('amount-07').inputValue(), '');
+    assert.equal(await page.getByTestId('amount-42').inputValue(), '');
+  });
+
+  it('places a single-pana and then a double-pana bet for the open session', async (t) => {
+    const page = await openMarket(t);
+    if (!page) return;
+    await openGame(page, 'Single Pana', 'Balance: 5000.0');
+    await stake(page, { '137': '100', '589': '20' });
+    await expectSuccess(page, 'Bet placed successfully', 'Balance: 4880.0');
+    await button(page, 'Back').click();
+    await openGame(page, 'Double Pana', 'Balance: 4880.0');
+    await stake(page, { '556': '80' });
+    await expectSuccess(page, 'Bet placed successfully', 'Balance: 4800.0');
+    assert.deepEqual(await placedBets(), [bet(3, 1, '137', 100), bet(3, 1, '589', 20), bet(4, 1, '556', 80)]);
+  });
+
+  it('lists a pana-and-ank bet and a swapped one, and places them one request each', async (t) => {
+    const page = await openMarket(t);
+    if (!page) return;
+    await openGame(page, 'Half Sangam', 'Balance: 5000.0');
+    await pickPana(page, 'pana-field', '12', '128');
+    await page.getByTestId('ank-field').fill('1');
+    await page.getByTestId('amount-field').fill('50');
+    await button(page, 'Add').click();
+    await button(page, 'Swap').click();
+    await page.getByTestId('ank-field').fill('5');
+    await pickPana(page, 'pana-field', '45', '456');
+    await page.getByTestId('amount-field').fill('30');
+    await button(page, 'Add').click();
+    assert.deepEqual(await betCells(page), ['128(128-1)', '1', '50', '456(5-456)', '5', '30']);
+
+    let requests = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/place-bet')) requests += 1;
+    });
+    await button(page, 'Submit').click();
+    await expectSuccess(page, 'All bets placed successfully!', 'Balance: 4920.0');
+    assert.equal(requests, 2);
+    assert.deepEqual(await placedBets(), [bet(6, 1, '128-1', 50), bet(6, 2, '5-456', 30)]);
+    assert.equal(await page.getByTestId('bet-row').count(), 0);
+  });
+
+  it('places an open-pana and close-pana bet', async (t) => {
+    const page = await openMarket(t);
+    if (!page) return;
+    await openGame(page, 'Full Sangam', 'Balance: 5000.0');
+    await pickPana(page, 'open-pana-field', '13', '137');
+    await pickPana(page, 'close-pana-field', '55', '550');
+    await page.getByTestId('amount-field').fill('70');
+    await button(page, 'Add').click();
+    assert.deepEqual(await betCells(page), ['137', '550', '70']);
+    await button(page, 'Submit').click();
+    await expectSuccess(page, 'Bet placed successfully', 'Balance: 4930.0');
+    assert.deepEqual(await placedBets(), [bet(7, 1, '137-550', 70)]);
+    assert.equal(await page.getByTestId('bet-row').count(), 0);
+  });
+
+  it('places a single-digit bet in a running starline slot', async (t) => {
+    const page = await loggedIn();
+    const section = await sectionName('starline_name', 'Halvik Starline');
+    const label = await openRunningSlot(t, page, section, '22:55');
+    if (!label) return;
+    await openGame(page, 'Single Digit', 'Balance: 5000.0');
+    await stake(page, { '4': '60' });
+    await expectSuccess(page, 'Bet placed successfully', 'Balance: 4940.0');
+    assert.deepEqual(await placedBets(), [bet(1, 1, '4', 60, `Starline ${label}`)]);
+  });
+
+  it('places a special-mode bet on the jodi screen of a running jackpot slot', async (t) => {
+    const page = await loggedIn();
+    const section = await sectionName('jackpot_name', 'Halvik Jackpot');
+    const label = await openRunningSlot(t, page, section, '23:25');
+    if (!label) return;
+    await button(page, 'Jodi').click();
+    await button(page, 'SPECIAL MODE').waitFor();
+    await page.getByText('₹ 5000.0', { exact: true }).waitFor();
+    await stake(page, { '38': '10', '90': '15' });
+    await expectSuccess(page, 'Bet placed successfully', '₹ 4975.0');
+    const jackpot = `Jackpot ${label}`;
+    assert.deepEqual(await placedBets(), [bet(2, 1, '38', 10, jackpot), bet(2, 1, '90', 15, jackpot)]);
+  });
+});
