@@ -23,6 +23,7 @@ export function DigitField({
   testID,
   maxLength,
   onBlur,
+  onFocus,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -30,6 +31,7 @@ export function DigitField({
   testID: string;
   maxLength?: number;
   onBlur?: () => void;
+  onFocus?: () => void;
 }) {
   const r = useResponsiveUtils();
   return (
@@ -38,6 +40,7 @@ export function DigitField({
       value={value}
       onChangeText={(text) => onChangeText(digitsOnly(text, maxLength))}
       onBlur={onBlur}
+      onFocus={onFocus}
       placeholder={placeholder}
       placeholderTextColor={colors.grey}
       keyboardType="number-pad"
@@ -70,7 +73,8 @@ export function PanaAutocomplete({
   const [open, setOpen] = useState(false);
   // The field loses focus as soon as an option is pressed down; closing at once would drop that press.
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  useEffect(() => () => clearTimeout(blurTimer.current ?? undefined), []);
+  const keepOpen = () => clearTimeout(blurTimer.current ?? undefined);
+  useEffect(() => keepOpen, []);
   const options = open ? panaOptions(pattis, value) : [];
   return (
     <View style={styles.box}>
@@ -81,7 +85,9 @@ export function PanaAutocomplete({
           setOpen(true);
           onChangeText(text);
         }}
+        onFocus={keepOpen}
         onBlur={() => {
+          keepOpen();
           blurTimer.current = setTimeout(() => setOpen(false), 200);
         }}
         placeholder={placeholder}
@@ -100,6 +106,7 @@ export function PanaAutocomplete({
               key={`${pana}-${index}`}
               accessibilityRole="button"
               style={styles.option}
+              onPressIn={keepOpen}
               onPress={() => {
                 setOpen(false);
                 onChangeText(pana);
