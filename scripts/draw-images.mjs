@@ -28,9 +28,9 @@ const images = {
     height: 144,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="144">
       ${mark(72, 72, 58, 29)}
-      <text x="150" y="92" font-family="DejaVu Sans, sans-serif" font-weight="800" font-size="64" fill="#fff"
+      <text x="146" y="90" font-family="DejaVu Sans, sans-serif" font-weight="800" font-size="54" fill="#fff"
         letter-spacing="2">VORN</text>
-      <text x="336" y="92" font-family="DejaVu Sans, sans-serif" font-weight="400" font-size="64" fill="#FFC107">Games</text>
+      <text x="302" y="90" font-family="DejaVu Sans, sans-serif" font-weight="400" font-size="46" fill="#FFC107">Games</text>
       </svg>`,
   },
   'assets/support_attach3.png': {

@@ -280,8 +280,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
     marginBottom: 8,
   },
-  line: { flexDirection: 'row' },
-  cell: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  line: { flexDirection: 'row', gap: 12 },
+  cell: { flex: 1, minWidth: 0, flexDirection: 'row', alignItems: 'center' },
   badge: {
     minWidth: 44,
     paddingHorizontal: 8,
@@ -294,6 +294,8 @@ const styles = StyleSheet.create({
   badgeText: { color: colors.onPrimary, fontWeight: 'bold' },
   field: {
     flex: 1,
+    // Lets the field shrink below its text's natural width in the browser build.
+    minWidth: 0,
     paddingHorizontal: 8,
     paddingVertical: 8,
     borderWidth: 1,
