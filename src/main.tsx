@@ -1,7 +1,7 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { registerRootComponent } from 'expo';
 import { useEffect } from 'react';
-import { Platform, StyleSheet, Text, View } from 'react-native';
+import { LogBox, Platform, StyleSheet, Text, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
@@ -104,6 +104,9 @@ export function MyApp() {
     </GestureHandlerRootView>
   );
 }
+
+// The play screen's route carries its slot record (with dates); the stack's state is never persisted.
+LogBox.ignoreLogs(['Non-serializable values were found in the navigation state']);
 
 export async function main(): Promise<void> {
   await setUpPush();
