@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { after, afterEach, before, describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -12,12 +12,28 @@ before(async () => {
 after(() => stack.close());
 afterEach(() => stack.reset());
 
+const MINUTE = 60_000;
 const pad = (value: number) => String(value).padStart(2, '0');
-/** A time of day on the machine's clock, minutes from now. */
-const minutesFromNow = (minutes: number) => {
-  const at = new Date(Date.now() + minutes * 60_000);
-  return `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
-};
+const timeOfDay = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
+
+/**
+ * Times of day around now that stay within today (market times never wrap past midnight): minutes from
+ * now, each limited to the room left before or after now. Null, and the test skipped, when the day has
+ * too little room on either side.
+ */
+function todayTimes(t: TestContext, need = 20): ((minutes: number) => string) | null {
+  const now = new Date();
+  const start = new Date(now).setHours(0, 0, 0, 0);
+  const end = new Date(now).setHours(23, 59, 0, 0);
+  const before = (now.getTime() - start) / MINUTE;
+  const ahead = (end - now.getTime()) / MINUTE;
+  if (before < need || ahead < need) {
+    t.skip('too close to midnight for markets around now');
+    return null;
+  }
+  return (minutes) =>
+    timeOfDay(new Date(now.getTime() + Math.max(-before, Math.min(ahead, minutes)) * MINUTE));
+}
 
 async function setMarkets(markets: { id: number; event_name: string; open: string; close: string }[]) {
   const reply = await fetch(`${stack.url}/__test/markets`, {
@@ -48,10 +64,12 @@ async function stake(page: Page, amounts: Record<string, string>) {
 const dismiss = (page: Page) => page.getByRole('button', { name: 'OK' }).click();
 
 describe('markets to a placed bet', () => {
-  it('lists running and closed markets and places single and triple digit bets', async () => {
+  it('lists running and closed markets and places single and triple digit bets', async (t) => {
+    const at = todayTimes(t);
+    if (!at) return;
     await setMarkets([
-      { id: 41, event_name: 'Morning Test', open: minutesFromNow(-180), close: minutesFromNow(-60) },
-      { id: 42, event_name: 'Evening Test', open: minutesFromNow(60), close: minutesFromNow(180) },
+      { id: 41, event_name: 'Morning Test', open: at(-180), close: at(-10) },
+      { id: 42, event_name: 'Evening Test', open: at(10), close: at(180) },
     ]);
     const page = await openApp(stack);
     await logIn(page);
@@ -78,11 +96,11 @@ describe('markets to a placed bet', () => {
     await page.getByText('Balance: 4850.0').waitFor();
   });
 
-  it('refuses stakes under 10, a total above the balance, and bets after the close time', async () => {
-    const closesAt = Date.now() + 60_000;
-    await setMarkets([
-      { id: 43, event_name: 'Closing Test', open: minutesFromNow(30), close: minutesFromNow(1) },
-    ]);
+  it('refuses stakes under 10, a total above the balance, and bets after the close time', async (t) => {
+    const at = todayTimes(t);
+    if (!at) return;
+    const closesAt = Date.now() + MINUTE;
+    await setMarkets([{ id: 43, event_name: 'Closing Test', open: at(10), close: at(1) }]);
     const page = await openApp(stack);
     await openGame(page, 'Closing Test', 'Single Digit');
     await stake(page, { '3': '5' });
