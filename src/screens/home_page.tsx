@@ -1,10 +1,8 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
-import { LinearGradient } from 'expo-linear-gradient';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, BackHandler, Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { Event } from '../models/event_model';
 import { resetTo } from '../navigation_ref';
@@ -17,16 +15,17 @@ import { AppSettingsService } from '../services/app_settings_service';
 import { appVersionText, AuthService } from '../services/auth_service';
 import { EventService } from '../services/event_service';
 import { SecureStorageService } from '../services/secure_storage_service';
-import { appBarGradient, colors } from '../theme';
+import { colors } from '../theme';
 import { ApiConstants } from '../utils/api_constants';
 import { createHttpClient, DioClient } from '../utils/dio_client';
 import { isJsonObject } from '../utils/failures';
-import { formatDecimal, textOf } from '../utils/format';
-import { isWebLink, openWebLink, whatsAppLink } from '../utils/links';
+import { textOf } from '../utils/format';
+import { openWebLink, whatsAppLink } from '../utils/links';
 import { log } from '../utils/logger';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { useMounted } from '../utils/use_mounted';
 import { FaGlyph } from '../widgets/fa_glyph';
+import { HomeAppBar } from '../widgets/home_app_bar';
 import { type DrawerTitle, HomeDrawer } from '../widgets/home_drawer';
 import { type EventsLoad, MarketList } from '../widgets/market_list';
 import { showMessageDialog } from '../widgets/message_dialog';
@@ -261,52 +260,13 @@ export function useHomePage() {
   };
 }
 
-/** The title logo: the server's image when it is a web address and loads, else the built-in one. */
-function AppLogo({ address }: { address: string }) {
-  const [failed, setFailed] = useState<string | null>(null);
-  const remote = isWebLink(address) && failed !== address;
-  return (
-    <Image
-      source={remote ? { uri: address } : require('../../assets/logo_vorn_games.png')}
-      onError={() => setFailed(address)}
-      style={styles.logo}
-      resizeMode="contain"
-      accessibilityLabel="Vorn Games"
-      testID="app-logo"
-    />
-  );
-}
-
 /** The home dashboard: balance, notice, support, wallet buttons, special games and today's markets. */
 export function HomePage() {
   const home = useHomePage();
   const r = useResponsiveUtils();
-  const insets = useSafeAreaInsets();
   return (
     <View style={styles.page} testID="home-page">
-      <LinearGradient
-        colors={appBarGradient}
-        start={{ x: 0, y: 0 }}
-        end={{ x: 1, y: 1 }}
-        style={[styles.appBar, { height: r.appBarHeight + insets.top, paddingTop: insets.top }]}
-      >
-        <Pressable onPress={home.openDrawer} accessibilityRole="button" accessibilityLabel="Open menu">
-          <MaterialIcons name="menu" size={r.iconSize + 4} color={colors.paleRed} />
-        </Pressable>
-        <AppLogo address={home.appLogo} />
-        <View style={styles.wallet}>
-          <FaGlyph
-            codePoint={0xf4b9}
-            font="solid"
-            size={r.iconSize - 3}
-            color={colors.onPrimary}
-            fallback="account-balance-wallet"
-          />
-          <Text style={[styles.balance, { fontSize: r.bodyFontSize }]}>
-            {`Wallet: ${formatDecimal(home.walletBalance)}`}
-          </Text>
-        </View>
-      </LinearGradient>
+      <HomeAppBar appLogo={home.appLogo} walletBalance={home.walletBalance} onMenu={home.openDrawer} />
       <View style={{ height: r.spacing }} />
       {home.sliderText ? <NoticeStrip text={home.sliderText} /> : null}
       <View style={styles.gap} />
@@ -359,17 +319,6 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
-  appBar: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    gap: 12,
-    borderBottomLeftRadius: 20,
-    borderBottomRightRadius: 20,
-  },
-  logo: { height: 48, width: 160, flexShrink: 1 },
-  wallet: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
-  balance: { color: colors.onPrimary, fontWeight: '600' },
   gap: { height: 10 },
   support: {
     flexDirection: 'row',
