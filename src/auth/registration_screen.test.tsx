@@ -1,5 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
+import { until } from '../../test/wait';
 
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
@@ -21,20 +22,6 @@ jest.mock('../screens/tab_pages', () => ({
 }));
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
-
-/** Polls in real time (fake time stands still) until the check passes. */
-async function until(check: () => void, timeoutMs = 3000): Promise<void> {
-  const end = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (process.hrtime.bigint() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 10)));
-  }
-}
 
 /** Waits (in real time) until the text is shown; fake time stands still. */
 const shown = (text: string) => until(() => expect(screen.getByText(text)).toBeTruthy());

@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { until } from '../../test/wait';
 
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
@@ -12,20 +13,6 @@ import { fakeUrlLauncher } from '../platform/url_launcher.fake';
 import { ApiConstants } from '../utils/api_constants';
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
-
-/** Polls in real time (fake time stands still) until the check passes. */
-async function until(check: () => void, timeoutMs = 3000): Promise<void> {
-  const end = Date.now() + timeoutMs;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (Date.now() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 10)));
-  }
-}
 
 const requestsTo = (path: string) => server.requests.filter((request) => request.path === `/api${path}`);
 const settings = (data: Record<string, unknown>): Reply => ({ status: 200, json: { status: true, data } });

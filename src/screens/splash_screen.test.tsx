@@ -1,4 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { until } from '../../test/wait';
 
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
@@ -22,20 +23,6 @@ jest.mock('./tab_pages', () => ({
 }));
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
-
-/** Polls in real time (fake time stands still) until the check passes. */
-async function until(check: () => void, timeoutMs = 3000): Promise<void> {
-  const end = process.hrtime.bigint() + BigInt(timeoutMs) * 1_000_000n;
-  for (;;) {
-    try {
-      check();
-      return;
-    } catch (error) {
-      if (process.hrtime.bigint() > end) throw error;
-    }
-    await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 10)));
-  }
-}
 
 /** Lets pending requests and promises run for a while in real time. */
 const settle = (ms = 150) => act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, ms)));

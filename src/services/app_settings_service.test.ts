@@ -3,8 +3,8 @@ import { SupportSettings } from '../models/support_settings_model';
 import { ApiConstants } from '../utils/api_constants';
 import { DioClient } from '../utils/dio_client';
 import { FormatError } from '../utils/format';
-import { ServiceFailure } from '../utils/failures';
 import { AppSettingsService } from './app_settings_service';
+import { clientMessage, failureOf } from '../../test/service_failures';
 
 let server: TestServer;
 let service: AppSettingsService;
@@ -13,25 +13,6 @@ beforeEach(async () => {
   service = new AppSettingsService(DioClient.apiClient, ApiConstants.baseUrl);
 });
 afterEach(() => server.close());
-
-async function failureOf(promise: Promise<unknown>): Promise<ServiceFailure> {
-  const outcome = await promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
-  expect(outcome).toBeInstanceOf(ServiceFailure);
-  return outcome as ServiceFailure;
-}
-
-/** The client's own message for a reply, to compare fallback texts exactly. */
-async function clientMessage(reply: Reply): Promise<string> {
-  server.on('GET /probe', reply);
-  const error = await DioClient.apiClient.get('/probe').then(
-    () => null,
-    (e: Error) => e,
-  );
-  return error?.message ?? 'no failure';
-}
 
 // One settings object carrying the keys of both records, so each case runs against both requests.
 const SETTINGS = {
@@ -229,7 +210,7 @@ describe('AppSettingsService', () => {
   )('%s turns %s into the server message or its fallback', async (_name, _what, request, reply, text) => {
     server.on(request.route, reply);
     const { message } = await failureOf(request.fetch());
-    expect(message).toBe(text(request, await clientMessage(reply)));
+    expect(message).toBe(text(request, await clientMessage(server, reply, 'GET')));
   });
 
   it('fetchSupportSettings fails through the unexpected-error step when a support value is not text', async () => {

@@ -7,8 +7,8 @@ import { preferences } from '../platform/preferences';
 import { fakeSecureStore } from '../platform/secure_store.fake';
 import { ApiConstants } from '../utils/api_constants';
 import { DioClient } from '../utils/dio_client';
-import { ServiceFailure } from '../utils/failures';
 import { AuthService } from './auth_service';
+import { clientMessage, failureOf } from '../../test/service_failures';
 
 let server: TestServer;
 let service: AuthService;
@@ -25,25 +25,6 @@ const PUSH_TOKEN = 'push-abcdefghijklmnopqrstuvwxyz';
 const UUID = '3f2a9c1e-7b4d-4e8a-9c2b-1a2b3c4d5e6f';
 const USER = { id: 7, name: 'Asha', phone_no: PHONE, wallet_bal: 1250.5 };
 const SUCCESS = { status: true, message: 'Login successful', token: SESSION_TOKEN, user: USER };
-
-async function failureOf(promise: Promise<unknown>): Promise<ServiceFailure> {
-  const outcome = await promise.then(
-    () => null,
-    (error: unknown) => error,
-  );
-  expect(outcome).toBeInstanceOf(ServiceFailure);
-  return outcome as ServiceFailure;
-}
-
-/** The client's own message for a reply, to compare fallback texts exactly. */
-async function clientMessage(reply: Reply): Promise<string> {
-  server.on('POST /probe', reply);
-  const error = await DioClient.apiClient.post('/probe').then(
-    () => null,
-    (e: Error) => e,
-  );
-  return error?.message ?? 'no failure';
-}
 
 const bodyOf = (path: string) => {
   const seen = server.requests.find((request) => request.path === `/api${path}`);
@@ -636,7 +617,7 @@ describe('AuthService failures', () => {
   )('%s turns %s into exactly one message', async (_name, _what, operation, reply, text) => {
     server.on(`POST ${operation.path}`, reply);
     const { message } = await failureOf(operation.call(service));
-    expect(message).toBe(text(operation.transportFallback, await clientMessage(reply)));
+    expect(message).toBe(text(operation.transportFallback, await clientMessage(server, reply, 'POST')));
     expect(await storedSession()).toEqual(NO_SESSION);
   });
 
