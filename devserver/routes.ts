@@ -1,0 +1,53 @@
+// What every resource's routes share: the request context, the route kinds and the body readers.
+import type { Bettor, DevState } from './data';
+
+export type Body = Record<string, unknown>;
+
+export interface Ctx {
+  query: URLSearchParams;
+  /** The JSON body when it is an object, else empty. */
+  body: Body;
+  /** The parsed JSON body as sent; undefined when the request had none. */
+  raw: unknown;
+  now: Date;
+}
+
+export interface UserCtx extends Ctx {
+  token: string;
+  user: Bettor;
+}
+
+export type Route =
+  { auth: false; run: (ctx: Ctx) => unknown } | { auth: true; run: (ctx: UserCtx) => unknown };
+export type Routes = Record<string, Route>;
+
+/** What a resource's route table is built from. */
+export interface RouteDeps {
+  state: DevState;
+  log: (line: string) => void;
+}
+
+/** A refusal answered with its own HTTP status. */
+export class ApiError extends Error {
+  constructor(
+    readonly code: number,
+    message: string,
+  ) {
+    super(message);
+  }
+}
+
+export const open = (run: (ctx: Ctx) => unknown): Route => ({ auth: false, run });
+export const guarded = (run: (ctx: UserCtx) => unknown): Route => ({ auth: true, run });
+
+export const text = (body: Body, key: string): string => {
+  const value = body[key];
+  return typeof value === 'string' ? value : typeof value === 'number' ? String(value) : '';
+};
+
+/** A whole number sent as a JSON integer or as digits. */
+export const wholeNumber = (value: unknown): number | null => {
+  if (typeof value === 'number') return Number.isSafeInteger(value) ? value : null;
+  if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim());
+  return null;
+};
