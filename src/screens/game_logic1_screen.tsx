@@ -1,11 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation_types';
-import {
-  type AmountGridMember,
-  CLOSE_THEN_OPEN_SESSION,
-  bidTypeOfSession,
-} from '../utils/amount_grid_submit';
+import { type AmountGridMember, CLOSE_THEN_OPEN_SESSION, bidTypeOfSession } from '../bets/amount_grid_submit';
 import { AmountGridScreen } from '../widgets/amount_grid';
 
 const DIGITS = Array.from({ length: 10 }, (_, digit) => String(digit));

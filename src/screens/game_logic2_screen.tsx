@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation_types';
-import { type AmountGridMember, OPEN_THEN_CLOSE, openBidType } from '../utils/amount_grid_submit';
+import { type AmountGridMember, OPEN_THEN_CLOSE, openBidType } from '../bets/amount_grid_submit';
 import { AmountGridScreen } from '../widgets/amount_grid';
 
 /** "00" to "99". */

@@ -4,7 +4,7 @@ import { TIMES, betScreenDriver, openBetScreen } from '../../test/bet_screen_kit
 import { startServer, type TestServer } from '../../test/http_server';
 import type { BetScreenArgs, BetScreenName } from '../navigation_types';
 import { preferences } from '../platform/preferences';
-import { DOUBLE_PANAS, type PanaTable, SINGLE_PANAS } from '../utils/pana_tables';
+import { DOUBLE_PANAS, type PanaTable, SINGLE_PANAS } from '../bets/pana_tables';
 import { cellRenderProbe } from '../widgets/amount_grid';
 
 let server: TestServer;

@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation_types';
-import { SINGLE_PANAS, panaGridMember } from '../utils/pana_tables';
+import { SINGLE_PANAS, panaGridMember } from '../bets/pana_tables';
 import { AmountGridScreen } from '../widgets/amount_grid';
 
 /** The single-pana game: the 120 single panas grouped by key digit. */

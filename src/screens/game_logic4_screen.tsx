@@ -1,7 +1,7 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
 import type { RootStackParamList } from '../navigation_types';
-import { DOUBLE_PANAS, panaGridMember } from '../utils/pana_tables';
+import { DOUBLE_PANAS, panaGridMember } from '../bets/pana_tables';
 import { AmountGridScreen } from '../widgets/amount_grid';
 
 /** The double-pana game: the 90 double panas grouped by key digit. */

@@ -11,7 +11,7 @@ import {
   showBetResult,
   useSubmitFlag,
   useWalletBalance,
-} from '../utils/bet_submission';
+} from '../bets/bet_submission';
 import { useGameTimeValidation } from '../utils/game_time_validator';
 import {
   FILL_ALL_FIELDS_TEXT,
@@ -22,7 +22,7 @@ import {
   useBetList,
   useOrderService,
   usePattis,
-} from '../utils/pana_bets';
+} from '../bets/pana_bets';
 import { useMounted } from '../utils/use_mounted';
 import { resultDialogs } from '../widgets/message_dialog';
 import { DigitField, PanaAutocomplete } from '../widgets/pana_autocomplete';

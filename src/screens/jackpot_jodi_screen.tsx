@@ -11,8 +11,8 @@ import {
   MINIMUM_POINTS_TEXT,
   collectionOf,
   useAmountGrid,
-} from '../utils/amount_grid_submit';
-import type { PlacedBet } from '../utils/bet_submission';
+} from '../bets/amount_grid_submit';
+import type { PlacedBet } from '../bets/bet_submission';
 import { formatDate, parseIntStrict } from '../utils/format';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { AmountGridSections, type CellLook, SubmitBar } from '../widgets/amount_grid';

@@ -15,7 +15,7 @@ import {
   type Session,
   useAmountGrid,
   useControllerText,
-} from '../utils/amount_grid_submit';
+} from '../bets/amount_grid_submit';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { BalanceBox, DateRow } from './bet_page_header';
 import { GradientAppBar } from './gradient_app_bar';

@@ -3,10 +3,10 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 import { EventService } from '../services/event_service';
 import { OrderService } from '../services/order_service';
 import { resultDialogs } from '../widgets/message_dialog';
-import { ApiConstants } from './api_constants';
+import { ApiConstants } from '../utils/api_constants';
 import { type SubmitFlag, readUserIdOrExpire, showBetFailure } from './bet_submission';
-import { DioClient } from './dio_client';
-import { parseIntStrict } from './format';
+import { DioClient } from '../utils/dio_client';
+import { parseIntStrict } from '../utils/format';
 
 export const FILL_ALL_FIELDS_TEXT = 'Please fill all fields';
 export const MINIMUM_AMOUNT_TEXT = 'Minimum amount is 10';

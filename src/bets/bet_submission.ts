@@ -4,10 +4,10 @@ import { resetTo } from '../navigation_ref';
 import { preferences } from '../platform/preferences';
 import { resultDialogs } from '../widgets/message_dialog';
 import { snack } from '../widgets/snack_bar';
-import { ServiceFailure, cleanError, errorText } from './failures';
-import { decimalFromJson } from './format';
-import type { JsonMap } from './json_readers';
-import { log } from './logger';
+import { ServiceFailure, cleanError, errorText } from '../utils/failures';
+import { decimalFromJson } from '../utils/format';
+import type { JsonMap } from '../utils/json_readers';
+import { log } from '../utils/logger';
 
 /** One bet of a place-bet request. */
 export interface PlacedBet {

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useState, useSyncExternalStore } from 'react';
 import type { BetScreenArgs } from '../navigation_types';
 import { OrderService } from '../services/order_service';
 import { resultDialogs } from '../widgets/message_dialog';
-import { ApiConstants } from './api_constants';
+import { ApiConstants } from '../utils/api_constants';
 import {
   type PlacedBet,
   type SubmitFlag,
@@ -16,10 +16,10 @@ import {
   useSubmitFlag,
   useWalletBalance,
 } from './bet_submission';
-import { DioClient } from './dio_client';
-import { type GameTimeValidationMixin, useGameTimeValidation } from './game_time_validator';
-import { parseIntStrict } from './format';
-import { useMounted } from './use_mounted';
+import { DioClient } from '../utils/dio_client';
+import { type GameTimeValidationMixin, useGameTimeValidation } from '../utils/game_time_validator';
+import { parseIntStrict } from '../utils/format';
+import { useMounted } from '../utils/use_mounted';
 
 /** The text of one amount field, with listeners, so that a field re-renders alone when it changes. */
 export class AmountController {
