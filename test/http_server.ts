@@ -1,6 +1,7 @@
 import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { type FormPart, isMultipart, parseMultipart } from '../devserver/multipart';
 import { ApiConstants } from '../src/utils/api_constants';
 import { DioClient } from '../src/utils/dio_client';
 
@@ -11,6 +12,8 @@ export interface SeenRequest {
   headers: http.IncomingHttpHeaders;
   rawBody: string;
   body: unknown;
+  /** The parts of a multipart form body, in the order sent. */
+  form?: FormPart[];
 }
 
 export type Reply =
@@ -41,7 +44,8 @@ export async function startServer(): Promise<TestServer> {
     req.on('data', (chunk) => chunks.push(chunk));
     req.on('end', async () => {
       const url = new URL(req.url ?? '/', 'http://127.0.0.1');
-      const rawBody = Buffer.concat(chunks).toString('utf8');
+      const bytes = Buffer.concat(chunks);
+      const rawBody = bytes.toString('utf8');
       let body: unknown = rawBody;
       try {
         body = rawBody ? JSON.parse(rawBody) : undefined;
@@ -55,6 +59,9 @@ export async function startServer(): Promise<TestServer> {
         headers: req.headers,
         rawBody,
         body,
+        form: isMultipart(req.headers)
+          ? await parseMultipart(req.headers, bytes, { fileBytes: 5_000_000, files: 5, fields: 50 })
+          : undefined,
       };
       requests.push(seen);
       const route = routes.get(`${seen.method} ${seen.path}`);

@@ -26,3 +26,14 @@ export async function clientMessage(
   );
   return error?.message ?? 'no failure';
 }
+
+/** Runs `body` with the shared client's time-out cut short, so a hanging server fails fast. */
+export async function withShortTimeout<T>(body: () => Promise<T>, timeoutMs = 300): Promise<T> {
+  const saved = DioClient.apiClient.defaults.timeout;
+  DioClient.apiClient.defaults.timeout = timeoutMs;
+  try {
+    return await body();
+  } finally {
+    DioClient.apiClient.defaults.timeout = saved;
+  }
+}

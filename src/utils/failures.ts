@@ -130,6 +130,8 @@ export interface KindLadderTexts {
   statusText: string;
   /** False for the short kind ladder, which has no branch for 422 and error statuses. */
   readsErrorReplies: boolean;
+  /** With readsErrorReplies: the body's "message" of any error status, not only of a 422. */
+  readsMessageOfAnyStatus?: boolean;
   /** Replaces "Network error: " and the client's message for the remaining kinds. */
   otherText?: string;
 }
@@ -146,7 +148,8 @@ export async function kindLadder<T>(texts: KindLadderTexts, request: () => Promi
     if (!transport) throw new ServiceFailure(`An unexpected error occurred: ${errorText(error)}`);
     if (texts.readsErrorReplies && transport.kind === 'badResponse') {
       const status = transport.response?.status ?? null;
-      const message = status === 422 ? bodyMessage(transport.response?.data) : null;
+      const readsMessage = status === 422 || texts.readsMessageOfAnyStatus === true;
+      const message = readsMessage ? bodyMessage(transport.response?.data) : null;
       throw new ServiceFailure(message ?? `${texts.statusText}${status}`);
     }
     if (CONNECTION_KINDS.includes(transport.kind))
