@@ -1,0 +1,58 @@
+import type { UpiApp, UpiPaymentRequest, UpiPaymentResult, UpiPayments } from './upi_payments_api';
+
+/** One scripted outcome: the app's result, or an Error whose message the facility reports. */
+export type FakeUpiOutcome = UpiPaymentResult | Error;
+
+/** A result with the given fields; the rest missing. */
+export function upiResult(fields: Partial<UpiPaymentResult>): UpiPaymentResult {
+  return { status: null, txnId: null, approvalRef: null, raw: null, ...fields };
+}
+
+export const GOOGLE_PAY: UpiApp = {
+  packageName: 'com.google.android.apps.nbu.paisa.user',
+  name: 'Google Pay',
+  icon: null,
+};
+
+/**
+ * The installed apps (`apps`, or `listFailure` to make the listing fail) and the outcomes of the next
+ * payments in order. With no outcome scripted a payment stays open until `settle` is called, so a test can
+ * look at the screen while the UPI app is in front.
+ */
+export const fakeUpiPayments = {
+  apps: [] as UpiApp[],
+  listFailure: null as Error | null,
+  outcomes: [] as FakeUpiOutcome[],
+  requests: [] as UpiPaymentRequest[],
+  pending: [] as ((outcome: FakeUpiOutcome) => void)[],
+  reset(): void {
+    this.apps = [];
+    this.listFailure = null;
+    this.outcomes = [];
+    this.requests = [];
+    this.pending = [];
+  },
+  /** Settles the oldest open payment. */
+  settle(outcome: FakeUpiOutcome): void {
+    const next = this.pending.shift();
+    if (!next) throw new Error('no UPI payment is open');
+    next(outcome);
+  },
+};
+
+export const upiPayments: UpiPayments = {
+  getInstalledApps: async () => {
+    if (fakeUpiPayments.listFailure) throw fakeUpiPayments.listFailure;
+    return [...fakeUpiPayments.apps];
+  },
+  startPayment: (request) => {
+    fakeUpiPayments.requests.push(request);
+    return new Promise<UpiPaymentResult>((resolve, reject) => {
+      const finish = (outcome: FakeUpiOutcome) =>
+        outcome instanceof Error ? reject(outcome) : resolve(outcome);
+      const scripted = fakeUpiPayments.outcomes.shift();
+      if (scripted) finish(scripted);
+      else fakeUpiPayments.pending.push(finish);
+    });
+  },
+};

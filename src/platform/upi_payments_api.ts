@@ -1,0 +1,49 @@
+/** An installed UPI app; any field may be missing. `icon` is a base64 PNG. */
+export interface UpiApp {
+  packageName: string | null;
+  name: string | null;
+  icon: string | null;
+}
+
+/** What one payment asks the UPI app for: the "upi://pay" link's values. */
+export interface UpiPaymentRequest {
+  app: string;
+  payeeAddress: string;
+  payeeName: string;
+  merchantCode: string;
+  transactionId: string;
+  transactionRef: string;
+  note: string;
+  /** With two decimals, e.g. "500.00". */
+  amount: string;
+  currency: string;
+}
+
+/** The UPI app's answer, as its response fields name them; any may be missing. */
+export interface UpiPaymentResult {
+  status: string | null;
+  txnId: string | null;
+  approvalRef: string | null;
+  /** The whole response text, for the log. */
+  raw: string | null;
+}
+
+/** The UPI payment facility. */
+export interface UpiPayments {
+  /** The installed UPI apps among the ones the app offers, in the facility's order. */
+  getInstalledApps(): Promise<UpiApp[]>;
+  /**
+   * Starts a payment in the chosen app and settles once: with the app's result, or rejected with a message;
+   * a payment the bettor cancels rejects with a message that contains "cancel".
+   */
+  startPayment(request: UpiPaymentRequest): Promise<UpiPaymentResult>;
+}
+
+/** The UPI apps the app offers: BHIM, Google Pay, PhonePe, Amazon shopping and Paytm. */
+export const OFFERED_UPI_PACKAGES: readonly string[] = [
+  'in.org.npci.upiapp',
+  'com.google.android.apps.nbu.paisa.user',
+  'com.phonepe.app',
+  'in.amazon.mShop.android.shopping',
+  'net.one97.paytm',
+];
