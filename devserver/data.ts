@@ -1,5 +1,6 @@
 // Demo data and the in-memory state of the stand-in server.
 import { atMinute, atTimeOfDay, clockLabel, minuteOfDay, timeOfMinute } from './clock';
+import { initialWallet, type WalletState } from './wallet_data';
 
 export interface Bettor {
   id: number;
@@ -46,6 +47,7 @@ export interface DevState {
   version: { latest: string | null; mandatory: boolean };
   /** What the home's version check answers as "old_version". */
   oldVersion: string;
+  wallet: WalletState;
 }
 
 export const DEMO_BETTOR = {
@@ -66,6 +68,7 @@ export function initialState(): DevState {
     markets: null,
     version: { latest: null, mandatory: false },
     oldVersion: '1.0.0+1',
+    wallet: initialWallet(),
   };
 }
 

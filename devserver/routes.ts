@@ -1,12 +1,17 @@
 // What every resource's routes share: the request context, the route kinds and the body readers.
 import type { Bettor, DevState } from './data';
+import type { FormPart } from './multipart';
 
 export type Body = Record<string, unknown>;
 
 export interface Ctx {
   query: URLSearchParams;
-  /** The JSON body when it is an object, else empty. */
+  /** The JSON body when it is an object, or a multipart form's text fields; else empty. */
   body: Body;
+  /** The parts of a multipart form body in the order sent; null for other bodies. */
+  form: FormPart[] | null;
+  /** Scheme and host the request was sent to, for addresses the replies name. */
+  origin: string;
   /** The parsed JSON body as sent; undefined when the request had none. */
   raw: unknown;
   now: Date;
@@ -25,6 +30,14 @@ export type Routes = Record<string, Route>;
 export interface RouteDeps {
   state: DevState;
   log: (line: string) => void;
+}
+
+/** A reply that is a file, not JSON. */
+export class FileReply {
+  constructor(
+    readonly contentType: string,
+    readonly bytes: Buffer,
+  ) {}
 }
 
 /** A refusal answered with its own HTTP status. */

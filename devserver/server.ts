@@ -4,11 +4,13 @@ import type { AddressInfo } from 'node:net';
 
 import { type Bettor, type DevState, initialState } from './data';
 import { marketRoutes } from './market_routes';
-import { ApiError, type Body, type Ctx, type Routes } from './routes';
+import { formOf, isMultipart, MultipartError, parseMultipart } from './multipart';
+import { ApiError, type Body, type Ctx, FileReply, type Routes } from './routes';
 import { sessionRoutes } from './session_routes';
 import { specialGameRoutes } from './special_game_routes';
 import { serveStatic } from './static';
 import { testRoutes } from './test_routes';
+import { walletRoutes, walletTestRoutes } from './wallet_routes';
 
 export type { DevState, MarketDef } from './data';
 
@@ -30,11 +32,21 @@ export interface DevServer {
 }
 
 const MAX_BODY_BYTES = 1_000_000;
+const UPLOAD_LIMITS = { fileBytes: 5_000_000, files: 2, fields: 30 };
 
 function sendJson(res: ServerResponse, code: number, body: unknown): void {
   const payload = JSON.stringify(body);
   res.writeHead(code, { 'Content-Type': 'application/json', 'Content-Length': Buffer.byteLength(payload) });
   res.end(payload);
+}
+
+async function readForm(req: IncomingMessage) {
+  try {
+    return await parseMultipart(req.headers, req, UPLOAD_LIMITS);
+  } catch (error) {
+    if (error instanceof MultipartError) throw new ApiError(422, error.message);
+    throw error;
+  }
 }
 
 /** The raw JSON body: undefined when there is none. */
@@ -61,8 +73,13 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
   const now = options.now ?? (() => new Date());
   const state = initialState();
   const deps = { state, log };
-  const api: Routes = { ...sessionRoutes(deps), ...marketRoutes(deps), ...specialGameRoutes() };
-  const control = testRoutes(deps);
+  const api: Routes = {
+    ...sessionRoutes(deps),
+    ...marketRoutes(deps),
+    ...specialGameRoutes(),
+    ...walletRoutes(deps),
+  };
+  const control: Routes = { ...testRoutes(deps), ...walletTestRoutes(deps) };
 
   /** The bettor of the request's bearer token, when it is a known one. */
   function sessionOf(req: IncomingMessage): { token: string; user: Bettor } | null {
@@ -88,9 +105,18 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
       run = route.run;
     }
     const url = new URL(req.url ?? '/', 'http://localhost');
-    const raw = method === 'POST' ? await readJson(req) : undefined;
-    const body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {};
-    sendJson(res, 200, run({ query: url.searchParams, body, raw, now: now() }));
+    const form = method === 'POST' && isMultipart(req.headers) ? await readForm(req) : null;
+    const raw = method === 'POST' && !form ? await readJson(req) : undefined;
+    let body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {};
+    if (form) body = formOf(form).fields;
+    const origin = `http://${req.headers.host ?? 'localhost'}`;
+    const result = run({ query: url.searchParams, body, raw, form, origin, now: now() });
+    if (result instanceof FileReply) {
+      res.writeHead(200, { 'Content-Type': result.contentType, 'Content-Length': result.bytes.length });
+      res.end(result.bytes);
+    } else {
+      sendJson(res, 200, result);
+    }
   }
 
   async function handle(req: IncomingMessage, res: ServerResponse) {
