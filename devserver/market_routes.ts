@@ -72,13 +72,16 @@ export function marketRoutes({ state }: RouteDeps): Routes {
       const bets = body.bets.map((bet: unknown) => {
         const entry = (bet && typeof bet === 'object' ? bet : {}) as Body;
         const amount = wholeNumber(entry.amount);
-        if (typeof entry.number !== 'string' || entry.number.trim() === '') {
+        // Combination screens may send a generated number as the server gave it: text or an integer.
+        const whole = typeof entry.number === 'number' ? wholeNumber(entry.number) : null;
+        const number = whole !== null && whole >= 0 ? String(whole) : entry.number;
+        if (typeof number !== 'string' || number.trim() === '') {
           throw new ApiError(422, 'Each bet needs a number');
         }
         if (amount === null || amount < MIN_BET) {
           throw new ApiError(422, `Each bet amount must be a whole number of at least ${MIN_BET}`);
         }
-        return { number: entry.number, amount };
+        return { number, amount };
       });
 
       const event = findEvent(state, body.event_id, now);

@@ -269,7 +269,7 @@ describe('bets', () => {
     ['an amount below 10', bet({ bets: [{ number: '5', amount: 9 }] })],
     ['a fractional amount', bet({ bets: [{ number: '5', amount: 10.5 }] })],
     ['an amount that is not a number', bet({ bets: [{ number: '5', amount: 'ten' }] })],
-    ['a number that is not text', bet({ bets: [{ number: 5, amount: 10 }] })],
+    ['a number that is neither text nor a whole number', bet({ bets: [{ number: 5.5, amount: 10 }] })],
     ['no bets', bet({ bets: [] })],
     ['an unknown game type', bet({ event_type: 16 })],
     ['an unknown market', bet({ event_id: 999 })],
@@ -283,6 +283,88 @@ describe('bets', () => {
   it('answers 400 for a body that is not JSON', async () => {
     const reply = await api('POST', '/place-bet', { token: await logIn(), body: '{"bets": [' });
     expect(reply).toMatchObject({ code: 400, body: { status: false, message: 'Invalid JSON' } });
+  });
+});
+
+describe('combinations', () => {
+  const entry = (fields: object) => ({ user_id: 1, event_id: 6, amount: 20, bid_type: 1, ...fields });
+  const numbersOf = async (body: object) => {
+    const reply = await api('POST', '/store-combination', { token: await logIn(), body: entry(body) });
+    expect(reply.code).toBe(200);
+    if (reply.body.status !== true) return reply.body;
+    expect(reply.body.data.every((bet: { amount: number }) => bet.amount === 20)).toBe(true);
+    return reply.body.data.map((bet: { number: string }) => bet.number);
+  };
+
+  it.each([
+    ['8: the single panas of the digits', { event_type: 8, number: '1234' }, ['123', '124', '134', '234']],
+    ['9: the double panas of the digits', { event_type: 9, number: '12' }, ['112', '122']],
+    [
+      '10: the panas of the ank in the chosen modes',
+      { event_type: 10, number: '0', mode: [2, '3'] },
+      ['118', '226', '244', '299', '334', '488', '550', '668', '677', '000'],
+    ],
+    [
+      '11: the jodi, its pairs and their reversals',
+      { event_type: 11, number: '12' },
+      ['12', '17', '62', '67', '21', '26', '71', '76'],
+    ],
+    [
+      '12: each digit or its pair, as panas',
+      { event_type: 12, number: '123' },
+      ['123', '128', '137', '178', '236', '268', '367', '678'],
+    ],
+    ['13: the jodi and its pairs', { event_type: 13, number: '05' }, ['05', '00', '55', '50']],
+    [
+      '15: each left digit with each right digit',
+      { event_type: '15', left_numbers: '037', right_numbers: '19' },
+      ['01', '09', '31', '39', '71', '79'],
+    ],
+  ])('expands game type %s', async (_case, body, numbers) => {
+    expect(await numbersOf(body)).toEqual(numbers);
+  });
+
+  it.each([
+    ['no pana in the digits', { event_type: 8, number: '12' }, 'No bets for this entry'],
+    ['a closed market', { event_type: 13, number: '12', event_id: 1 }, 'Betting is closed for this market'],
+  ])('refuses %s', async (_case, body, message) => {
+    expect(await numbersOf(body)).toEqual({ status: false, message });
+  });
+
+  it.each([
+    ['an amount below 10', { event_type: 13, number: '12', amount: 9 }],
+    ['a number of the wrong length', { event_type: 13, number: '123' }],
+    ['a number that is not a pana', { event_type: 12, number: '109' }],
+    ['no mode', { event_type: 10, number: '1', mode: [] }],
+    ['an unknown game type', { event_type: 14, number: '12' }],
+  ])('answers 422 for %s', async (_case, body) => {
+    const reply = await api('POST', '/store-combination', { token: await logIn(), body: entry(body) });
+    expect(reply).toMatchObject({ code: 422, body: { status: false } });
+  });
+
+  it('places generated bets given as integers or texts', async () => {
+    const token = await logIn();
+    const reply = await api('POST', '/place-bet', {
+      token,
+      body: {
+        user_id: 1,
+        event_id: 6,
+        event_type: '15',
+        bid_type: '1',
+        bets: [
+          { number: 12, amount: '20' },
+          { number: '05', amount: 30 },
+        ],
+      },
+    });
+    expect(reply.body).toMatchObject({ status: true, wallet_balance: 4950 });
+    const { body } = await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } });
+    expect(
+      body.data.map((bet: { number: string; event_type: number }) => [bet.number, bet.event_type]),
+    ).toEqual([
+      ['05', 15],
+      ['12', 15],
+    ]);
   });
 });
 

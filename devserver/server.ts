@@ -2,6 +2,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { combinationRoutes } from './combination_routes';
 import { type Bettor, type DevState, initialState } from './data';
 import { marketRoutes } from './market_routes';
 import { formOf, isMultipart, MultipartError, parseMultipart } from './multipart';
@@ -78,6 +79,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     ...marketRoutes(deps),
     ...specialGameRoutes(),
     ...walletRoutes(deps),
+    ...combinationRoutes(deps),
   };
   const control: Routes = { ...testRoutes(deps), ...walletTestRoutes(deps) };
 
