@@ -8,9 +8,10 @@ import { chromium } from 'playwright-core';
 
 import { buildWeb } from './build-web.mjs';
 import { chromiumPath, launchArgs } from './chromium.mjs';
+import { freePort } from './free_port.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
-const port = Number(process.env.BENCH_PORT ?? 8789);
+const port = Number(process.env.BENCH_PORT ?? (await freePort()));
 const outDir = '.bench-dist';
 const url = `http://127.0.0.1:${port}`;
 

@@ -1,26 +1,72 @@
-// The browser build into dist/ (or the folder given), with the API root from EXPO_PUBLIC_API_ROOT.
+// The browser build into dist/ (or the folder given), with the API root from EXPO_PUBLIC_API_ROOT; and the
+// Android bundle export. Each output folder gets a Metro cache of its own: the cache holds the inlined
+// EXPO_PUBLIC_ values, so two builds sharing one could mix their API addresses.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
+import { readdirSync, readFileSync, statSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+
+/** The Metro cache folder of one build output, in the system temp folder. */
+export function metroCacheDir(outDir) {
+  const key = createHash('sha256').update(path.resolve(outDir)).digest('hex').slice(0, 16);
+  return path.join(os.tmpdir(), 'vorn-metro', key);
+}
+
+/** Runs `expo export` for one platform into outDir; throws when it fails. */
+export function exportBundle({ platform, outDir, apiRoot, quiet = false }) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+  if (apiRoot) env.EXPO_PUBLIC_API_ROOT = apiRoot;
+  // Metro puts its cache in os.tmpdir(): a temp folder per output keeps the outputs apart.
+  env.TMPDIR = metroCacheDir(outDir);
+  const result = spawnSync(
+    'npx',
+    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
+    { env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', encoding: 'utf8' },
+  );
+  if (result.status !== 0) {
+    if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
+    throw new Error(`The ${platform} export failed (exit ${result.status}).`);
+  }
+  return outDir;
+}
+
+/** Every file of a folder, with its size. */
+export function filesOf(dir) {
+  return readdirSync(dir, { recursive: true })
+    .map((name) => path.join(dir, String(name)))
+    .filter((file) => statSync(file).isFile());
+}
+
+const LOOPBACK = /https?:\/\/(?:127\.0\.0\.1|localhost|\[::1\]):\d+/g;
+
+/** The loopback server addresses a browser build calls, read from its JS. */
+export function builtAddresses(outDir) {
+  const found = new Set();
+  for (const file of filesOf(outDir).filter((name) => name.endsWith('.js'))) {
+    for (const match of readFileSync(file, 'utf8').matchAll(LOOPBACK)) found.add(match[0]);
+  }
+  return [...found];
+}
+
+/** Fails unless the build in outDir calls apiRoot and no other loopback address. */
+export function checkBuiltAddress(outDir, apiRoot) {
+  const found = builtAddresses(outDir);
+  if (found.length !== 1 || found[0] !== apiRoot) {
+    throw new Error(
+      `The browser build in ${outDir} calls ${found.join(', ') || 'no loopback address'}, ` +
+        `not the ${apiRoot} it was built for.`,
+    );
+  }
+}
 
 export function buildWeb({
   outDir = 'dist',
   apiRoot = process.env.EXPO_PUBLIC_API_ROOT,
   quiet = false,
 } = {}) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
-  if (apiRoot) env.EXPO_PUBLIC_API_ROOT = apiRoot;
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'],
-    {
-      env,
-      stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
-      encoding: 'utf8',
-    },
-  );
-  if (result.status !== 0) {
-    if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
-    throw new Error(`The browser build failed (exit ${result.status}).`);
-  }
+  exportBundle({ platform: 'web', outDir, apiRoot, quiet });
+  if (apiRoot && new RegExp(`^${LOOPBACK.source}$`).test(apiRoot)) checkBuiltAddress(outDir, apiRoot);
   return outDir;
 }
 
