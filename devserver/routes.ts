@@ -64,3 +64,14 @@ export const wholeNumber = (value: unknown): number | null => {
   if (typeof value === 'string' && /^\d{1,15}$/.test(value.trim())) return Number(value.trim());
   return null;
 };
+
+/**
+ * Checks the bettor id a request names against the signed-in bettor: a refusal to answer when it names
+ * none, and a 403 when it names another bettor.
+ */
+export function refuseOtherUser(named: unknown, user: Bettor, flag: 'status' | 'success' = 'status') {
+  if (named === null || named === undefined || named === '')
+    return { [flag]: false, message: 'The user id field is required.' };
+  if (String(named) !== String(user.id)) throw new ApiError(403, 'This is not your account.');
+  return null;
+}

@@ -506,3 +506,111 @@ describe('static files and unknown paths', () => {
     expect([reply.status, reply.type, reply.text]).toEqual([code, type, text]);
   });
 });
+
+describe('account pages', () => {
+  const OTHER = { id: 2, name: 'Asha', phone: '9123456789', password: 'secret12', balance: 100 };
+
+  it.each([
+    ['GET', '/notifications?user_id=1'],
+    ['GET', '/notification-settings?user_id=1'],
+    ['POST', '/notification-settings'],
+    ['GET', '/v1/logic?user_id=1'],
+  ])('%s %s answers 401 without a known token', async (method, route) => {
+    expect(await api(method, route)).toMatchObject({ code: 401, body: { status: false } });
+  });
+
+  it.each([
+    ['GET', '/notifications?user_id=2', 403],
+    ['GET', '/notifications', 200],
+    ['GET', '/notification-settings?user_id=2', 403],
+    ['GET', '/v1/logic?user_id=2', 403],
+    ['GET', '/v1/logic', 200],
+  ])('%s %s refuses to answer for another or no bettor', async (method, route, code) => {
+    const { code: got, body } = await api(method, route, { token: await logIn() });
+    expect(got).toBe(code);
+    expect(body.status ?? body.success).toBe(false);
+  });
+
+  it("lists the bettor's notifications newest first, with zoned and zone-less stamps", async () => {
+    const { body } = await api('GET', '/notifications?user_id=1', { token: await logIn() });
+    expect(Array.isArray(body)).toBe(true);
+    expect(body.length).toBeGreaterThanOrEqual(4);
+    for (const entry of body) {
+      expect(entry).toMatchObject({ user_id: 1, title: expect.any(String), message: expect.any(String) });
+      for (const key of ['id', 'amount', 'is_read']) expect(Number.isInteger(entry[key])).toBe(true);
+    }
+    const stamps: string[] = body
+      .map((entry: { created_at: string | null }) => entry.created_at)
+      .filter(Boolean);
+    expect(stamps.some((stamp) => /^\d{4}-\d\d-\d\d \d\d:\d\d:\d\d$/.test(stamp))).toBe(true);
+    expect(stamps.some((stamp) => stamp.endsWith('Z'))).toBe(true);
+    expect(stamps.some((stamp) => /[+-]\d\d:\d\d$/.test(stamp))).toBe(true);
+    const instants = stamps.map((stamp) => new Date(stamp.replace(' ', 'T')).getTime());
+    expect(instants).toEqual([...instants].sort((a, b) => b - a));
+    expect(body.filter((entry: { type: string }) => entry.type === 'win')).toHaveLength(1);
+  });
+
+  it('keeps the notification settings per bettor until the demo data is reset', async () => {
+    server.state.bettors.push({ ...OTHER });
+    const [demo, other] = [await logIn(), await logIn(OTHER.phone, OTHER.password)];
+    const read = async (token: string, id: number) =>
+      (await api('GET', `/notification-settings?user_id=${id}`, { token })).body;
+    expect(await read(demo, 1)).toEqual({
+      status: true,
+      data: { user_id: 1, all_notification: 1, result_only: 0 },
+    });
+
+    const save = { user_id: 1, all_notification: false, result_only: true };
+    expect((await api('POST', '/notification-settings', { token: demo, body: save })).body).toEqual({
+      status: true,
+      message: 'Notification settings updated successfully',
+    });
+    expect((await read(demo, 1)).data).toEqual({ user_id: 1, all_notification: 0, result_only: 1 });
+    expect((await read(other, 2)).data).toEqual({ user_id: 2, all_notification: 1, result_only: 0 });
+
+    await call('POST', `${server.url}/__test/reset`);
+    expect((await read(await logIn(), 1)).data).toEqual({ user_id: 1, all_notification: 1, result_only: 0 });
+  });
+
+  it.each([
+    [{ user_id: 1, all_notification: 'yes', result_only: false }, 200],
+    [{ all_notification: true, result_only: false }, 200],
+    [{ user_id: 2, all_notification: true, result_only: false }, 403],
+  ])('refuses to save %j', async (body, code) => {
+    const token = await logIn();
+    const reply = await api('POST', '/notification-settings', { token, body });
+    expect([reply.code, reply.body.status]).toEqual([code, false]);
+    expect((await api('GET', '/notification-settings?user_id=1', { token })).body.data.all_notification).toBe(
+      1,
+    );
+  });
+
+  it('lists every game rate with its name for the bettor, and bare amounts by category', async () => {
+    const token = await logIn();
+    const { body } = await api('GET', '/v1/logic?user_id=1', { token });
+    expect(body.success).toBe(true);
+    expect(body.data[0]).toEqual({
+      event_type: 1,
+      logic_name: 'Single Digit',
+      logic_amount: '1-9.5',
+      category: 'market',
+    });
+    expect(body.data.map((rate: { logic_name: string }) => rate.logic_name)).toEqual(
+      expect.arrayContaining([
+        'Jodi Digit',
+        'Left Right Digit',
+        'Starline Single Digit',
+        'Jackpot Jodi Digit',
+      ]),
+    );
+    for (const rate of body.data) expect(rate.logic_amount).toMatch(/^1-\d+(\.\d+)?$/);
+    const starline = await api('GET', '/v1/logic?category=starline', { token });
+    expect(starline.body.data).toContainEqual({ event_type: 1, logic_amount: '10' });
+  });
+
+  it('hands out the three support contacts as texts', async () => {
+    const { body } = await api('GET', '/supp-settings');
+    expect(Object.keys(body.data)).toEqual(['support_phone', 'support_email', 'video']);
+    for (const value of Object.values(body.data)) expect(typeof value).toBe('string');
+  });
+});

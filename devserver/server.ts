@@ -2,6 +2,7 @@
 import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
+import { accountRoutes } from './account_routes';
 import { combinationRoutes } from './combination_routes';
 import { type Bettor, type DevState, initialState } from './data';
 import { marketRoutes } from './market_routes';
@@ -80,6 +81,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     ...specialGameRoutes(),
     ...walletRoutes(deps),
     ...combinationRoutes(deps),
+    ...accountRoutes(),
   };
   const control: Routes = { ...testRoutes(deps), ...walletTestRoutes(deps) };
 

@@ -1,8 +1,49 @@
-// Special games: the starline and jackpot slots and the rates by category.
+// Special games: the starline and jackpot slots, and the game rates (all of them, or by category).
 import { localIso } from './clock';
-import { RATES, slotsAround } from './data';
+import { GAME_TYPES, RATES, slotsAround } from './data';
 import { slotJson } from './events';
-import { guarded, type Routes } from './routes';
+import { guarded, refuseOtherUser, type Routes } from './routes';
+
+/** What one point pays on each game type of the regular markets. */
+const MARKET_PAYOUTS: Record<number, string> = {
+  1: '9.5',
+  2: '95',
+  3: '150',
+  4: '300',
+  5: '600',
+  6: '1000',
+  7: '10000',
+  8: '150',
+  9: '300',
+  10: '150',
+  11: '95',
+  12: '150',
+  13: '150',
+  14: '95',
+  15: '95',
+};
+
+const gameTypeName = (eventType: number) =>
+  GAME_TYPES.find((type) => type.event_type === eventType)?.name ?? `Game ${eventType}`;
+
+/** The bettor's rate card: the market game types, then the starline and jackpot games. */
+function allRates() {
+  const markets = GAME_TYPES.map((type) => ({
+    event_type: type.event_type,
+    logic_name: type.name,
+    logic_amount: `1-${MARKET_PAYOUTS[type.event_type]}`,
+    category: 'market',
+  }));
+  const special = (['starline', 'jackpot'] as const).flatMap((category) =>
+    RATES[category].map((rate) => ({
+      event_type: rate.event_type,
+      logic_name: `${category === 'starline' ? 'Starline' : 'Jackpot'} ${gameTypeName(rate.event_type)}`,
+      logic_amount: `1-${rate.logic_amount}`,
+      category,
+    })),
+  );
+  return [...markets, ...special];
+}
 
 export function specialGameRoutes(): Routes {
   return {
@@ -15,10 +56,11 @@ export function specialGameRoutes(): Routes {
       slots: slotsAround('jackpot', now).map(slotJson),
     })),
 
-    'GET /v1/logic': guarded(({ query }) => {
-      const category = query.get('category') ?? '';
-      const all = [...RATES.starline, ...RATES.jackpot].sort((a, b) => a.event_type - b.event_type);
-      return { success: true, data: category === '' ? all : (RATES[category] ?? []) };
+    // By "category" for the slot lists (the bare amounts their tiles expect), by "user_id" for the rate page.
+    'GET /v1/logic': guarded(({ query, user }) => {
+      const category = query.get('category');
+      if (category !== null) return { success: true, data: RATES[category] ?? [] };
+      return refuseOtherUser(query.get('user_id'), user, 'success') ?? { success: true, data: allRates() };
     }),
   };
 }

@@ -12,6 +12,7 @@ import { Gamelogic4Screen } from './screens/game_logic4_screen';
 import { Gamelogic5Screen } from './screens/game_logic5_screen';
 import { Gamelogic6Screen } from './screens/game_logic6_screen';
 import { Gamelogic7Screen } from './screens/game_logic7_screen';
+import { GameRateScreen } from './screens/game_rate_screen';
 import { GameScreen } from './screens/game_screen';
 import { JackpotJodiScreen } from './screens/jackpot_jodi_screen';
 import { JackpotListScreen } from './screens/jackpot_list_screen';
@@ -50,7 +51,7 @@ const accountPages: Record<AccountPageName, AnyScreen> = {
   OrderPage: placeholderFor('OrderPage'),
   ResultPage: placeholderFor('ResultPage'),
   NotificationPage: placeholderFor('NotificationPage'),
-  GameRateScreen: placeholderFor('GameRateScreen'),
+  GameRateScreen,
   WalletHistoryScreen: placeholderFor('WalletHistoryScreen'),
   AddMoneyScreen: placeholderFor('AddMoneyScreen'),
   WithdrawalScreen: placeholderFor('WithdrawalScreen'),

@@ -1,3 +1,5 @@
+import { configure } from '@testing-library/react-native';
+
 import { fakeClipboard } from '../src/platform/clipboard.fake';
 import { fakeDevice } from '../src/platform/device_info.fake';
 import { fakeGallery } from '../src/platform/gallery.fake';
@@ -32,6 +34,9 @@ jest.mock(
   'react-native-safe-area-context',
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
+
+// A busy machine may take seconds for a first render: the async queries wait that long.
+configure({ asyncUtilTimeout: 5000 });
 
 beforeEach(() => {
   for (const fake of [

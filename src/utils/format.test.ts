@@ -195,3 +195,27 @@ describe('parseServerDateTime', () => {
     expect(JSON.parse(output)).toEqual(expected);
   });
 });
+
+describe('formatServerDateTime', () => {
+  // Run in a zone away from UTC, so that showing the local time of an instant is told from showing UTC.
+  it('shows wall times as written and instants in local time, and leaves other texts alone', () => {
+    const module = path.join(__dirname, 'format.ts');
+    const texts = ['2024-03-05 14:07:00', '2024-03-05T14:07:00Z', '2024-03-05T14:07:00+02:00', 'soon', ''];
+    const script =
+      `import { formatServerDateTime } from ${JSON.stringify(module)};` +
+      `const texts = ${JSON.stringify(texts)};` +
+      `console.log(JSON.stringify(texts.map((t) => formatServerDateTime(t, 'dd MMM yyyy, hh:mm a'))));`;
+    const tsx = path.join(__dirname, '../../node_modules/tsx/dist/cli.mjs');
+    const output = execFileSync(process.execPath, [tsx, '-e', script], {
+      env: { ...process.env, TZ: 'Asia/Kolkata' },
+      encoding: 'utf8',
+    });
+    expect(JSON.parse(output)).toEqual([
+      '05 Mar 2024, 02:07 PM',
+      '05 Mar 2024, 07:37 PM',
+      '05 Mar 2024, 05:37 PM',
+      'soon',
+      '',
+    ]);
+  });
+});

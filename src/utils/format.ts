@@ -52,6 +52,15 @@ export function formatDate(date: Date, pattern: string): string {
   return format(date, pattern);
 }
 
+/**
+ * A server date-time text by one of the app's patterns, in device-local time: a stamp with Z or an offset
+ * shows the local time of that instant. A text that does not read comes back unchanged.
+ */
+export function formatServerDateTime(text: string, pattern: string): string {
+  const date = parseServerDateTime(text);
+  return date ? format(date, pattern) : text;
+}
+
 /** The text form of a JSON value, as "taken as text" reads it. */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value;

@@ -12,11 +12,14 @@ export function GradientAppBar({
   title,
   onBack,
   right,
+  centerTitle = false,
 }: {
   title: string;
-  onBack: () => void;
+  /** No back button without it, as on a tab page. */
+  onBack?: () => void;
   /** Shown at the right end, such as a balance. */
   right?: ReactNode;
+  centerTitle?: boolean;
 }) {
   const r = useResponsiveUtils();
   const insets = useSafeAreaInsets();
@@ -27,11 +30,20 @@ export function GradientAppBar({
       end={{ x: 1, y: 1 }}
       style={[styles.bar, { height: r.appBarHeight + insets.top, paddingTop: insets.top }]}
     >
-      <Pressable onPress={onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back">
-        <MaterialIcons name="arrow-back" size={r.iconSize} color={colors.paleRed} />
-      </Pressable>
+      {onBack ? (
+        <Pressable onPress={onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back">
+          <MaterialIcons name="arrow-back" size={r.iconSize} color={colors.paleRed} />
+        </Pressable>
+      ) : null}
       <Text
-        style={[styles.title, { fontSize: r.titleFontSize }]}
+        style={[
+          styles.title,
+          { fontSize: r.titleFontSize },
+          centerTitle && styles.centred,
+          // The back button's width again on the right keeps a centred title in the middle.
+          centerTitle && onBack && !right ? styles.balanceBack : null,
+          !onBack && !centerTitle ? styles.noBack : null,
+        ]}
         numberOfLines={1}
         accessibilityRole="header"
       >
@@ -52,5 +64,8 @@ const styles = StyleSheet.create({
   },
   back: { padding: 12 },
   title: { flex: 1, color: colors.onPrimary, fontWeight: 'bold' },
+  centred: { textAlign: 'center', paddingHorizontal: 16 },
+  balanceBack: { marginRight: 48 },
+  noBack: { paddingLeft: 16 },
   right: { paddingRight: 16 },
 });

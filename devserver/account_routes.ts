@@ -1,0 +1,105 @@
+// The account pages: the bettor's notifications and which of them to receive.
+import { localIso, localStamp } from './clock';
+import type { Bettor } from './data';
+import { guarded, refuseOtherUser, type Routes, type UserCtx } from './routes';
+
+/** What the server keeps for a bettor: 1 or 0, as its database columns hold them. */
+interface NotificationSettings {
+  all_notification: 0 | 1;
+  result_only: 0 | 1;
+}
+
+const DEFAULT_SETTINGS: NotificationSettings = { all_notification: 1, result_only: 0 };
+
+const MINUTE = 60_000;
+const ago = (now: Date, minutes: number) => new Date(now.getTime() - minutes * MINUTE);
+const pad = (value: number) => String(value).padStart(2, '0');
+
+/** An ISO date-time written with the given UTC offset, e.g. 2026-12-21T18:30:00+05:30. */
+export function isoWithOffset(instant: Date, offsetMinutes: number): string {
+  const shifted = new Date(instant.getTime() + offsetMinutes * MINUTE);
+  const sign = offsetMinutes < 0 ? '-' : '+';
+  const size = Math.abs(offsetMinutes);
+  return `${shifted.toISOString().slice(0, 19)}${sign}${pad(Math.floor(size / 60))}:${pad(size % 60)}`;
+}
+
+/** The demo notifications of a bettor, newest first; their stamps come with and without a zone. */
+export function notificationsFor(user: Bettor, now: Date) {
+  const entry = (id: number, fields: object) => ({ id, user_id: user.id, amount: 0, is_read: 0, ...fields });
+  return [
+    entry(5, {
+      title: 'You won!',
+      message: 'Your Jodi Digit bet 45 on Lotus Day won 950 points.',
+      type: 'win',
+      amount: 950,
+      created_at: localStamp(ago(now, 20)),
+    }),
+    entry(4, {
+      title: 'Result declared',
+      message: 'Vorn Morning: 123-68-350',
+      type: 'result',
+      created_at: ago(now, 130).toISOString(),
+    }),
+    entry(3, {
+      title: 'Deposit received',
+      message: '500 points were added to your wallet.',
+      type: 'deposit',
+      amount: 500,
+      is_read: 1,
+      created_at: localIso(ago(now, 26 * 60)),
+    }),
+    entry(2, {
+      title: 'Market holiday',
+      message: 'All markets are closed on the coming festival day.',
+      type: 'info',
+      is_read: 1,
+      created_at: isoWithOffset(ago(now, 3 * 24 * 60), 330),
+    }),
+    entry(1, {
+      title: `Welcome, ${user.name}`,
+      message: 'Good luck with your first game.',
+      type: 'welcome',
+      is_read: 1,
+      created_at: null,
+    }),
+  ];
+}
+
+/** A JSON bool, or the 1 and 0 of a form; null for anything else. */
+function flagOf(value: unknown): 0 | 1 | null {
+  if (value === true || value === 1) return 1;
+  if (value === false || value === 0) return 0;
+  return null;
+}
+
+export function accountRoutes(): Routes {
+  // Keyed by the bettor's record, so that a reset of the demo data starts every bettor afresh.
+  const settings = new WeakMap<Bettor, NotificationSettings>();
+
+  const checkUser = ({ user, query, body }: UserCtx, from: 'query' | 'body') =>
+    refuseOtherUser(from === 'query' ? query.get('user_id') : body.user_id, user);
+
+  return {
+    'GET /notifications': guarded((ctx) => checkUser(ctx, 'query') ?? notificationsFor(ctx.user, ctx.now)),
+
+    'GET /notification-settings': guarded((ctx) => {
+      const refusal = checkUser(ctx, 'query');
+      if (refusal) return refusal;
+      return {
+        status: true,
+        data: { user_id: ctx.user.id, ...(settings.get(ctx.user) ?? DEFAULT_SETTINGS) },
+      };
+    }),
+
+    'POST /notification-settings': guarded((ctx) => {
+      const refusal = checkUser(ctx, 'body');
+      if (refusal) return refusal;
+      const all = flagOf(ctx.body.all_notification);
+      const resultOnly = flagOf(ctx.body.result_only);
+      if (all === null || resultOnly === null)
+        return { status: false, message: 'The notification settings must be true or false.' };
+      settings.set(ctx.user, { all_notification: all, result_only: resultOnly });
+      return { status: true, message: 'Notification settings updated successfully' };
+    }),
+  };
+}
