@@ -19,6 +19,8 @@ import { JackpotListScreen } from './screens/jackpot_list_screen';
 import { PlaceholderScreen, placeholderFor } from './screens/placeholder_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { StarlineListScreen } from './screens/starline_list_screen';
+import { WalletHistoryScreen } from './screens/wallet_history_screen';
+import { WithdrawalScreen } from './screens/withdrawal_screen';
 import { DialogRoute } from './widgets/route_dialog';
 import { SpecialGamePlayScreen } from './widgets/special_game_play_screen';
 
@@ -52,9 +54,9 @@ const accountPages: Record<AccountPageName, AnyScreen> = {
   ResultPage: placeholderFor('ResultPage'),
   NotificationPage: placeholderFor('NotificationPage'),
   GameRateScreen,
-  WalletHistoryScreen: placeholderFor('WalletHistoryScreen'),
+  WalletHistoryScreen,
   AddMoneyScreen: placeholderFor('AddMoneyScreen'),
-  WithdrawalScreen: placeholderFor('WithdrawalScreen'),
+  WithdrawalScreen,
   SupportScreen: placeholderFor('SupportScreen'),
   NotificationSettingsScreen: placeholderFor('NotificationSettingsScreen'),
 };

@@ -1,5 +1,6 @@
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
+import { historyEntry } from '../../test/wallet_fixtures';
 import { clientMessage, failureOf, withShortTimeout } from '../../test/service_failures';
 import { fakePreferenceStore } from '../platform/preferences.fake';
 import { fakeSecureStore } from '../platform/secure_store.fake';
@@ -286,17 +287,7 @@ describe('downloadImage', () => {
 });
 
 describe('fetchTransactionHistory', () => {
-  const entry = {
-    id: 1,
-    type: 'Recharge',
-    amount: 500,
-    transaction_id: 'T1',
-    payment_mode: 'gpay',
-    status_code: 1,
-    status_text: 'Approved',
-    screenshot: null,
-    date: '2026-12-20T10:15:00Z',
-  };
+  const entry = historyEntry({ date: '2026-12-20T10:15:00Z' });
 
   it('builds the entries in the server order', async () => {
     const second = {

@@ -182,17 +182,42 @@ describe('parseServerDateTime', () => {
       },
     ],
   ])('in %s, reads zone-less texts as wall time there', (zone, expected) => {
-    const module = path.join(__dirname, 'format.ts');
-    const script =
-      `import { parseServerDateTime } from ${JSON.stringify(module)};` +
-      `const texts = ${JSON.stringify(Object.keys(expected))};` +
-      `console.log(JSON.stringify(Object.fromEntries(texts.map((t) => [t, parseServerDateTime(t)?.toISOString() ?? null]))));`;
-    const tsx = path.join(__dirname, '../../node_modules/tsx/dist/cli.mjs');
-    const output = execFileSync(process.execPath, [tsx, '-e', script], {
-      env: { ...process.env, TZ: zone },
-      encoding: 'utf8',
-    });
-    expect(JSON.parse(output)).toEqual(expected);
+    const read = 'parseServerDateTime(t)?.toISOString() ?? null';
+    expect(inZone(zone, 'parseServerDateTime', Object.keys(expected), read)).toEqual(expected);
+  });
+});
+
+/** Runs `expression` (of `t`) on each text in a process whose device zone is `zone`; results by text. */
+function inZone(zone: string, name: string, texts: string[], expression: string): Record<string, unknown> {
+  const module = path.join(__dirname, 'format.ts');
+  const script =
+    `import { ${name} } from ${JSON.stringify(module)};` +
+    `const texts = ${JSON.stringify(texts)};` +
+    `console.log(JSON.stringify(Object.fromEntries(texts.map((t) => [t, ${expression}]))));`;
+  const tsx = path.join(__dirname, '../../node_modules/tsx/dist/cli.mjs');
+  const output = execFileSync(process.execPath, [tsx, '-e', script], {
+    env: { ...process.env, TZ: zone },
+    encoding: 'utf8',
+  });
+  return JSON.parse(output);
+}
+
+describe('localDateTimeText', () => {
+  it('writes texts with a zone in device-local time and leaves the others as sent', () => {
+    const expected = {
+      '2026-12-20T10:15:00Z': '20-12-2026 3:45 PM',
+      '2026-12-20T10:15:00.000000Z': '20-12-2026 3:45 PM',
+      '2026-12-20 22:15:00+02:00': '21-12-2026 1:45 AM',
+      '2026-12-20T10:15:00': '2026-12-20T10:15:00',
+      '2026-12-20 10:15:00': '2026-12-20 10:15:00',
+      '2026-12-21': '2026-12-21',
+      '2026-13-40T10:15:00Z': '2026-13-40T10:15:00Z',
+      yesterday: 'yesterday',
+    };
+    const texts = Object.keys(expected);
+    expect(
+      inZone('Asia/Kolkata', 'localDateTimeText', texts, "localDateTimeText(t, 'dd-MM-yyyy h:mm a')"),
+    ).toEqual(expected);
   });
 });
 

@@ -95,3 +95,15 @@ export class FormatError extends Error {
     this.name = 'FormatError';
   }
 }
+
+const TIME_WITH_ZONE = /\d{1,2}:\d{2}(?::\d{2}(?:[.,]\d+)?)?\s*(?:[zZ]|[+-]\d{2}(?::?\d{2})?)$/;
+
+/**
+ * A server date-time that names its zone (Z or an offset), written by `pattern` in device-local time; any
+ * other text unchanged, since a text without a zone is already local wall time.
+ */
+export function localDateTimeText(text: string, pattern: string): string {
+  if (!TIME_WITH_ZONE.test(text.trim())) return text;
+  const date = parseServerDateTime(text.trim());
+  return date ? formatDate(date, pattern) : text;
+}

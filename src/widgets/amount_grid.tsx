@@ -1,7 +1,6 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import { useNavigation } from '@react-navigation/native';
-import { memo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { memo } from 'react';
+import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,12 +11,12 @@ import {
   type AmountGridMember,
   type AmountGridState,
   type GridSection,
-  type Session,
   useAmountGrid,
   useControllerText,
 } from '../bets/amount_grid_submit';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { BalanceBox, DateRow } from './bet_page_header';
+import { DropdownField } from './dropdown_field';
 import { GradientAppBar } from './gradient_app_bar';
 
 /** Test hook: told the number of every amount cell that renders. */
@@ -48,8 +47,9 @@ export function AmountGridView({ grid }: { grid: AmountGridState }) {
           <BalanceBox balance={grid.walletBalance} />
           <DateRow marginVertical={r.largeSpacing}>
             {grid.showSessionDropdown ? (
-              <SessionDropdown
-                sessions={grid.sessions}
+              <DropdownField
+                label="Session"
+                options={grid.sessions}
                 value={grid.selectedSession}
                 onChange={grid.setSelectedSession}
                 fontSize={r.bodyFontSize}
@@ -198,77 +198,9 @@ const AmountCell = memo(function AmountCell({
   );
 });
 
-/** The "Open"/"Close" choice: the chosen entry, and the entries below it while open. */
-export function SessionDropdown({
-  sessions,
-  value,
-  onChange,
-  fontSize,
-}: {
-  sessions: readonly Session[];
-  value: Session | null;
-  onChange: (session: Session) => void;
-  fontSize: number;
-}) {
-  const [open, setOpen] = useState(false);
-  return (
-    <View style={styles.dropdown}>
-      <Pressable
-        onPress={() => setOpen((shown) => !shown)}
-        style={styles.dropdownValue}
-        accessibilityRole="button"
-        accessibilityLabel="Session"
-        accessibilityState={{ expanded: open }}
-      >
-        <Text style={{ fontSize }}>{value ?? ''}</Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} />
-      </Pressable>
-      {open ? (
-        <View style={styles.dropdownMenu} accessibilityRole="menu">
-          {sessions.map((session) => (
-            <Pressable
-              key={session}
-              accessibilityRole="menuitem"
-              accessibilityLabel={session}
-              style={styles.dropdownItem}
-              onPress={() => {
-                setOpen(false);
-                onChange(session);
-              }}
-            >
-              <Text style={{ fontSize }}>{session}</Text>
-            </Pressable>
-          ))}
-        </View>
-      ) : null}
-    </View>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
   center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  dropdown: { minWidth: 110 },
-  dropdownValue: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    paddingLeft: 12,
-    backgroundColor: colors.surface,
-  },
-  dropdownMenu: {
-    position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    backgroundColor: colors.surface,
-    borderRadius: 8,
-    elevation: 4,
-  },
-  dropdownItem: { paddingHorizontal: 12, paddingVertical: 10 },
   blockGap: { marginTop: 24 },
   label: {
     alignSelf: 'flex-start',
