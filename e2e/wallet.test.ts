@@ -1,0 +1,92 @@
+import assert from 'node:assert/strict';
+import { after, afterEach, before, describe, it } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { drawQrLikePng } from '../devserver/png';
+import { field, logIn, openApp, startStack, type Stack } from './harness';
+
+let stack: Stack;
+before(async () => {
+  stack = await startStack();
+});
+after(() => stack.close());
+afterEach(() => stack.reset());
+
+async function loggedIn(): Promise<Page> {
+  const page = await openApp(stack);
+  await logIn(page);
+  await page.getByRole('tab', { name: 'Home' }).waitFor();
+  return page;
+}
+
+/** Opens the wallet history from the home drawer, which stays open when a page opened from it closes. */
+async function openWalletHistory(page: Page): Promise<void> {
+  const entry = page.getByText('Wallet History', { exact: true });
+  if (!(await entry.isVisible())) await page.getByRole('button', { name: 'Open menu' }).click();
+  await entry.click();
+  await page.getByRole('heading', { name: 'Wallet History' }).waitFor();
+}
+
+describe('withdrawal', () => {
+  it('sends a request with a picture from the file chooser and finds it in the wallet history', async () => {
+    const page = await loggedIn();
+    await page.getByRole('button', { name: 'Withdrawal' }).click();
+    await page.getByText('Balance: 5000.0').waitFor();
+    await page.getByText('Amount (Min: 500)').waitFor();
+    assert.equal(await field(page, 'Phone Number').inputValue(), '9876543210');
+
+    await page.getByRole('button', { name: 'Payment Mode' }).click();
+    await page.getByRole('menuitem', { name: 'PhonePe' }).click();
+    const chooser = page.waitForEvent('filechooser');
+    await page.getByRole('button', { name: 'Upload QR' }).click();
+    await (await chooser).setFiles({ name: 'my-upi-qr.png', mimeType: 'image/png', buffer: drawQrLikePng() });
+    await page.getByRole('button', { name: 'Remove image' }).waitFor();
+    // The preview shows once the picked file has loaded.
+    await page.getByTestId('qr-preview').waitFor();
+    await page.getByRole('progressbar').waitFor({ state: 'detached' });
+
+    await field(page, 'Amount').fill('1200');
+    await page.getByRole('button', { name: 'Send Request' }).click();
+    await page.getByText('Withdrawal request submitted successfully', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByText('Balance: 3800.0').waitFor();
+    assert.equal(await field(page, 'Amount').inputValue(), '');
+    assert.equal(await page.getByRole('button', { name: 'Remove image' }).count(), 0);
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openWalletHistory(page);
+    const card = page.getByTestId('transaction-card');
+    await card.first().waitFor();
+    assert.equal(await card.count(), 1);
+    const text = await card.first().innerText();
+    assert.match(text, /Withdrawal\s+1200/);
+    assert.match(text, /Pending/);
+    // The server's instant, written in the browser's local time.
+    assert.match(text, /\d{2}-\d{2}-\d{4} \d{1,2}:\d{2} (AM|PM)/);
+
+    const approved = await fetch(`${stack.url}/__test/wallet/approve`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify({ id: 1 }),
+    });
+    const { entry } = (await approved.json()) as { entry: { screenshot: string; payment_mode: string } };
+    assert.deepEqual([entry.screenshot, entry.payment_mode], ['my-upi-qr.png', 'phonepe']);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openWalletHistory(page);
+    await page.getByText('Approved', { exact: true }).waitFor();
+  });
+
+  it('refuses an amount above the balance without sending it', async () => {
+    const page = await loggedIn();
+    await page.getByRole('button', { name: 'Withdrawal' }).click();
+    await page.getByText('Amount (Min: 500)').waitFor();
+    await field(page, 'Amount').fill('5001');
+    await page.getByRole('button', { name: 'Send Request' }).click();
+    await page.getByText('Insufficient balance', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openWalletHistory(page);
+    await page.getByText('No transactions found').waitFor();
+  });
+});
