@@ -9,5 +9,8 @@ module.exports = {
     '<rootDir>/devserver/**/*.test.ts',
     '<rootDir>/test/**/*.test.ts?(x)',
   ],
+  // A loaded CI machine, or a cold transform cache (the first render compiles the screens), can take
+  // many seconds for one test that takes a tenth of one here.
+  testTimeout: 60_000,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };

@@ -1,4 +1,4 @@
-import type { SpecialGameSlot } from './models/special_game_slot';
+import type { SpecialGameSlotParams } from './models/special_game_slot';
 
 /** Arguments of the bet screens, in the order the game chooser gives them. */
 export interface BetScreenArgs {
@@ -51,7 +51,7 @@ export type RootStackParamList = {
   StarlineListScreen: { title: string };
   JackpotListScreen: { title: string };
   /** The slot record itself, and the section name of the list that opened it. */
-  SpecialGamePlayScreen: { kind: 'starline' | 'jackpot'; slot: SpecialGameSlot; title: string };
+  SpecialGamePlayScreen: { kind: 'starline' | 'jackpot'; slot: SpecialGameSlotParams; title: string };
   /** A page not built yet: it names the screen it stands for and its arguments. */
   PlaceholderScreen: { title: string; args?: Record<string, unknown> };
   Dialog: { id: string };

@@ -5,7 +5,40 @@ import type { BetScreenArgs, BetScreenName } from '../src/navigation_types';
 import { renderApp } from './render';
 import type { TestServer } from './http_server';
 
-/** Market times seen by a bet screen; a passed close time also raises the closed dialog at once. */
+/** Noon of today: what the device clock reads in every test that uses this kit. */
+export const MARKET_NOW = (() => {
+  const day = new Date();
+  return new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12, 0, 0);
+})();
+
+// Market times are read against the device clock: it starts at noon in each test and runs on in real
+// time, so a test means the same in the last seconds before midnight. Only Date is faked; a test that
+// fakes the timers as well passes `now: MARKET_NOW`.
+beforeEach(() => {
+  jest.useFakeTimers({
+    now: MARKET_NOW,
+    advanceTimers: true,
+    doNotFake: [
+      'hrtime',
+      'nextTick',
+      'performance',
+      'queueMicrotask',
+      'requestAnimationFrame',
+      'cancelAnimationFrame',
+      'requestIdleCallback',
+      'cancelIdleCallback',
+      'setImmediate',
+      'clearImmediate',
+      'setInterval',
+      'clearInterval',
+      'setTimeout',
+      'clearTimeout',
+    ],
+  });
+});
+afterEach(() => jest.useRealTimers());
+
+/** Market times seen by a bet screen (at MARKET_NOW); a passed close time also raises the closed dialog at once. */
 export const TIMES = {
   ahead: { open: '23:59:58', close: '23:59:59' },
   openOver: { open: '00:00', close: '23:59:59' },

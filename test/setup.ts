@@ -1,4 +1,7 @@
-import { configure } from '@testing-library/react-native';
+import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
+// The pure entry: these hooks are declared before the library's own clean-up, so they run first.
+import { cleanupAsync, configure } from '@testing-library/react-native/pure';
+import * as Font from 'expo-font';
 
 import { fakeClipboard } from '../src/platform/clipboard.fake';
 import { fakeDevice } from '../src/platform/device_info.fake';
@@ -13,6 +16,10 @@ import { fakeShare } from '../src/platform/share.fake';
 import { fakeUpiPayments } from '../src/platform/upi_payments.fake';
 import { fakeUrlLauncher } from '../src/platform/url_launcher.fake';
 import { logLines } from './logs';
+import { endOfTest, WAIT_LIMIT_MS } from './wait';
+
+// findBy* and waitFor wait as long as until() does: a busy machine can take seconds for one render.
+configure({ asyncUtilTimeout: WAIT_LIMIT_MS });
 
 jest.mock('../src/platform/secure_store', () => jest.requireActual('../src/platform/secure_store.fake'));
 jest.mock('../src/platform/preferences', () => jest.requireActual('../src/platform/preferences.fake'));
@@ -35,9 +42,6 @@ jest.mock(
   () => jest.requireActual('react-native-safe-area-context/jest/mock').default,
 );
 
-// A busy machine may take seconds for a first render: the async queries wait that long.
-configure({ asyncUtilTimeout: 5000 });
-
 beforeEach(() => {
   for (const fake of [
     fakeClipboard,
@@ -59,4 +63,14 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logLines.push(args.map(String).join(' '));
   });
+});
+
+// An icon whose font is not loaded yet renders later, outside any act(): load the fonts up front, as
+// the app's first screen has them by the time it draws.
+beforeAll(() => Font.loadAsync({ ...MaterialIcons.font, ...MaterialCommunityIcons.font }));
+// Unmounted inside act() as soon as the test ends: a reply landing after the test's last line then
+// updates nothing, instead of warning outside act() before the library's own clean-up runs.
+afterEach(async () => {
+  await cleanupAsync();
+  endOfTest();
 });

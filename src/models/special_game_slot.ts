@@ -15,6 +15,17 @@ export interface SpecialGameSlotValues {
   isHoliday: boolean;
 }
 
+/** A slot as plain values, instants as epoch milliseconds: route params must stay serializable. */
+export interface SpecialGameSlotParams {
+  id: number;
+  timeLabel: string;
+  closeAtMs: number;
+  cutoffAtMs: number;
+  result: string | null;
+  category: string;
+  isHoliday: boolean;
+}
+
 /** The value's text, or null when the key is missing or null. */
 function textOrNull(json: JsonMap, key: string): string | null {
   const value = json[key];
@@ -70,6 +81,27 @@ export class SpecialGameSlot {
       result: textOrNull(json, 'result'),
       category: textOrNull(json, 'category') ?? 'starline',
       isHoliday: isTrue(json.is_holiday),
+    });
+  }
+
+  /** The slot as plain values, for route params. */
+  toParams(): SpecialGameSlotParams {
+    return {
+      id: this.id,
+      timeLabel: this.timeLabel,
+      closeAtMs: this.closeAt.getTime(),
+      cutoffAtMs: this.cutoffAt.getTime(),
+      result: this.result,
+      category: this.category,
+      isHoliday: this.isHoliday,
+    };
+  }
+
+  static fromParams(params: SpecialGameSlotParams): SpecialGameSlot {
+    return new SpecialGameSlot({
+      ...params,
+      closeAt: new Date(params.closeAtMs),
+      cutoffAt: new Date(params.cutoffAtMs),
     });
   }
 

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { TIMES } from '../../test/bet_screen_kit';
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { renderApp, routeNames } from '../../test/render';
 import type { BetScreenArgs } from '../navigation_types';
@@ -17,13 +18,6 @@ afterEach(async () => {
   cellRenderProbe.onRender = null;
   await server.close();
 });
-
-/** Market times seen by the screen; "closeOver" also raises the closed dialog at once. */
-const TIMES = {
-  ahead: { open: '23:59:58', close: '23:59:59' },
-  openOver: { open: '00:00', close: '23:59:59' },
-  closeOver: { open: '00:00', close: '00:00' },
-};
 
 const fromChooser: BetScreenArgs = {
   title: 'Single Digit',

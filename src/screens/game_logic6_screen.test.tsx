@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { TIMES } from '../../test/bet_screen_kit';
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { renderApp, routeNames } from '../../test/render';
 import { navigationRef } from '../navigation_ref';
@@ -13,11 +14,6 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const TIMES = {
-  ahead: { open: '23:59:58', close: '23:59:59' },
-  openOver: { open: '00:00', close: '23:59:59' },
-  closeOver: { open: '00:00', close: '00:00' },
-};
 // "12" is listed, to tell the membership check from the length check.
 const PATTIS = { status: true, data: [{ patti: ['120', '123', '128'] }, { patti: ['12', '456', '789'] }] };
 const ARGS = { title: 'Jodi Pana', eventId: 9, eventType: 6 };

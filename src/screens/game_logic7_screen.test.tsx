@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
+import { TIMES } from '../../test/bet_screen_kit';
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { renderApp } from '../../test/render';
 import { preferences } from '../platform/preferences';
@@ -12,10 +13,6 @@ beforeEach(async () => {
 });
 afterEach(() => server.close());
 
-const TIMES = {
-  ahead: { open: '23:59:58', close: '23:59:59' },
-  openOver: { open: '00:00', close: '23:59:59' },
-};
 const PATTIS = { status: true, data: [{ patti: ['120', '123', '128', '456', '789'] }] };
 const invalid = (which: string) =>
   `Invalid ${which} Pana. Please select a valid number from the dropdown list.`;

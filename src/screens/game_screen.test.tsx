@@ -2,6 +2,7 @@ import { StackActions } from '@react-navigation/native';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
+import { TIMES } from '../../test/bet_screen_kit';
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
 import { renderApp, routeNames } from '../../test/render';
@@ -13,7 +14,7 @@ const window0 = Dimensions.get('window');
 
 beforeEach(async () => {
   server = await startServer();
-  server.on('GET /show', { status: 200, json: { status: true, open: '23:59:58', close: '23:59:59' } });
+  server.on('GET /show', { status: 200, json: { status: true, ...TIMES.ahead } });
 });
 afterEach(async () => {
   Dimensions.set({ window: window0, screen: window0 });
@@ -50,7 +51,7 @@ describe('GameScreen', () => {
     expect(screen.getByTestId('game-loading')).toBeTruthy();
     expect(screen.queryByText('Game 1')).toBeNull();
 
-    answerShow({ status: 200, json: { status: true, open: '23:59:58', close: '23:59:59' } });
+    answerShow({ status: 200, json: { status: true, ...TIMES.ahead } });
     expect(await screen.findByText('Game 1')).toBeTruthy();
     expect(screen.queryByTestId('game-loading')).toBeNull();
     expect(screen.getAllByRole('button').map((b) => b.props.accessibilityLabel)).toEqual([
@@ -132,7 +133,7 @@ describe('GameScreen', () => {
   });
 
   it('keeps the spinner past the close time and leaves with the closed dialog', async () => {
-    server.on('GET /show', { status: 200, json: { status: true, open: '00:00', close: '00:00' } });
+    server.on('GET /show', { status: 200, json: { status: true, ...TIMES.closeOver } });
     logos(gameTypes(2));
     openChooser();
     expect(await screen.findByText('Time Over')).toBeTruthy();

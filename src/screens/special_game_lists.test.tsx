@@ -5,6 +5,7 @@ import { startServer, type Reply, type TestServer } from '../../test/http_server
 import { renderApp, routeNames } from '../../test/render';
 import { SpecialGameSlot } from '../models/special_game_slot';
 import { navigationRef } from '../navigation_ref';
+import type { RootStackParamList } from '../navigation_types';
 import { colors } from '../theme';
 import { JACKPOT_RATES, readJackpotRates } from './jackpot_list_screen';
 import { STARLINE_RATES, readStarlineRates } from './starline_list_screen';
@@ -146,16 +147,18 @@ describe.each(lists)('$screen', (list) => {
     expect(routeNames()).toEqual(['PlaceholderScreen', list.screen, 'OrderPage']);
   });
 
-  it('opens the play screen for an open slot with the slot itself and the section name', async () => {
+  it('opens the play screen for an open slot with the slot as plain values and the section name', async () => {
     openList(list, slotsReply(OPEN));
     fireEvent.press((await firstCard()).getByText('Play Game'));
     const top = navigationRef.getRootState()?.routes.at(-1);
     expect(top?.name).toBe('SpecialGamePlayScreen');
-    const params = top?.params as { kind: string; slot: SpecialGameSlot; title: string };
+    const params = top?.params as RootStackParamList['SpecialGamePlayScreen'];
     expect(params.kind).toBe(list.category);
     expect(params.title).toBe(list.title);
-    expect(params.slot).toBeInstanceOf(SpecialGameSlot);
-    expect([params.slot.id, params.slot.category]).toEqual([5, list.category]);
+    // Serializable: a JSON round trip keeps every value.
+    expect(JSON.parse(JSON.stringify(params))).toEqual(params);
+    const slot = SpecialGameSlot.fromParams(params.slot);
+    expect([slot.id, slot.category, slot.isClosed]).toEqual([5, list.category, false]);
   });
 
   it.each([

@@ -4,7 +4,7 @@ import type { ComponentProps } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { EventType } from '../models/event_type_model';
-import type { SpecialGameSlot } from '../models/special_game_slot';
+import { SpecialGameSlot } from '../models/special_game_slot';
 import type { RootStackParamList } from '../navigation_types';
 import { colors } from '../theme';
 import { type BetNavigation, GameLogicNavigator, RED_JODIS } from '../utils/game_logic_navigator';
@@ -76,7 +76,8 @@ export function useSpecialGamePlay(
   params: RootStackParamList['SpecialGamePlayScreen'],
   navigation: BetNavigation,
 ) {
-  const { slot, kind, title } = params;
+  const { kind, title } = params;
+  const slot = SpecialGameSlot.fromParams(params.slot);
   const onTap = (choice: SpecialPlayOption) => {
     // Time passes while the menu is shown: the cut-off is judged again at every tap.
     if (slot.isClosed) {
@@ -130,13 +131,13 @@ export function SpecialGamePlayScreen({ route, navigation }: Props) {
 SpecialGamePlayScreen.starline = (
   slot: SpecialGameSlot,
   name: string,
-): RootStackParamList['SpecialGamePlayScreen'] => ({ kind: 'starline', slot, title: name });
+): RootStackParamList['SpecialGamePlayScreen'] => ({ kind: 'starline', slot: slot.toParams(), title: name });
 
 /** The play screen's route for a jackpot slot. */
 SpecialGamePlayScreen.jackpot = (
   slot: SpecialGameSlot,
   name: string,
-): RootStackParamList['SpecialGamePlayScreen'] => ({ kind: 'jackpot', slot, title: name });
+): RootStackParamList['SpecialGamePlayScreen'] => ({ kind: 'jackpot', slot: slot.toParams(), title: name });
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },
