@@ -12,6 +12,12 @@ import { Gamelogic4Screen } from './screens/game_logic4_screen';
 import { Gamelogic5Screen } from './screens/game_logic5_screen';
 import { Gamelogic6Screen } from './screens/game_logic6_screen';
 import { Gamelogic7Screen } from './screens/game_logic7_screen';
+import { Gamelogic8Screen } from './screens/game_logic8_screen';
+import { Gamelogic9Screen } from './screens/game_logic9_screen';
+import { Gamelogic10Screen } from './screens/game_logic10_screen';
+import { Gamelogic11Screen } from './screens/game_logic11_screen';
+import { Gamelogic12Screen } from './screens/game_logic12_screen';
+import { Gamelogic13Screen } from './screens/game_logic13_screen';
 import { GameRateScreen } from './screens/game_rate_screen';
 import { GameScreen } from './screens/game_screen';
 import { JackpotJodiScreen } from './screens/jackpot_jodi_screen';
@@ -38,12 +44,12 @@ const betScreens: Record<BetScreenName, AnyScreen> = {
   Gamelogic5Screen,
   Gamelogic6Screen,
   Gamelogic7Screen,
-  Gamelogic8Screen: placeholderFor('Gamelogic8Screen'),
-  Gamelogic9Screen: placeholderFor('Gamelogic9Screen'),
-  Gamelogic10Screen: placeholderFor('Gamelogic10Screen'),
-  Gamelogic11Screen: placeholderFor('Gamelogic11Screen'),
-  Gamelogic12Screen: placeholderFor('Gamelogic12Screen'),
-  Gamelogic13Screen: placeholderFor('Gamelogic13Screen'),
+  Gamelogic8Screen,
+  Gamelogic9Screen,
+  Gamelogic10Screen,
+  Gamelogic11Screen,
+  Gamelogic12Screen,
+  Gamelogic13Screen,
   Gamelogic14Screen: placeholderFor('Gamelogic14Screen'),
   JackpotJodiScreen,
 };

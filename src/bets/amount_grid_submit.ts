@@ -19,6 +19,7 @@ import {
 import { DioClient } from '../utils/dio_client';
 import { type GameTimeValidationMixin, useGameTimeValidation } from '../utils/game_time_validator';
 import { parseIntStrict } from '../utils/format';
+import type { JsonMap } from '../utils/json_readers';
 import { useMounted } from '../utils/use_mounted';
 
 /** The text of one amount field, with listeners, so that a field re-renders alone when it changes. */
@@ -180,6 +181,8 @@ export interface BetSubmission {
   expiredNotice?: string | null;
   /** Whether a refusal's "wallet_balance" is applied as well (the grid screens do). */
   balanceOnRefusal?: boolean;
+  /** Told the request body before it is sent, and the reply when it has come. */
+  trace?: { request(body: JsonMap): void; reply(reply: JsonMap): void };
 }
 
 /** The "Submit" of a grid bet screen: checks, one place-bet request, the reply's balance and dialog. */
@@ -201,13 +204,16 @@ export async function submitBets(s: BetSubmission): Promise<void> {
     const notice = s.expiredNotice === undefined ? SESSION_EXPIRED_TEXT : s.expiredNotice;
     const userId = await readUserIdOrExpire(s.isMounted, notice);
     if (userId === null) return;
-    const reply = await s.orderService.placeBet({
+    const body = {
       user_id: userId,
       event_id: s.eventId,
       event_type: s.eventType,
       bid_type: s.bidType,
       bets: collected.bets,
-    });
+    };
+    s.trace?.request(body);
+    const reply = await s.orderService.placeBet(body);
+    s.trace?.reply(reply);
     // A screen closed meanwhile drops the reply.
     if (!s.isMounted()) return;
     const accepted = reply.status === true;
@@ -223,18 +229,54 @@ export async function submitBets(s: BetSubmission): Promise<void> {
   }
 }
 
-/** The state and handlers of an amount-grid bet screen, for one member of the family. */
-export function useAmountGrid(args: BetScreenArgs, member: AmountGridMember, extras: AmountGridExtras = {}) {
-  const { eventId, eventType } = args;
+/**
+ * What every bet screen of the grid and combination families holds: the market-time validation, its own
+ * bet service, the cached balance, the busy flag and, with `sessionRule` "market", the session choice.
+ */
+export function useBetScreenCore(args: BetScreenArgs, sessionRule: 'market' | 'none') {
   const isMounted = useMounted();
-  const validation = useGameTimeValidation(eventId);
+  const validation = useGameTimeValidation(args.eventId);
   const [orderService] = useState(() => new OrderService(DioClient.apiClient, ApiConstants.baseUrl));
   const [walletBalance, setWalletBalance] = useWalletBalance(isMounted);
   const flag = useSubmitFlag(isMounted);
-  const [sessions] = useState<Session[] | null>(() =>
-    member.sessionRule === 'market' ? sessionsFor(args) : null,
-  );
+  const [sessions] = useState<Session[] | null>(() => (sessionRule === 'market' ? sessionsFor(args) : null));
   const [selectedSession, setSelectedSession] = useState<Session | null>(() => sessions?.[0] ?? null);
+  /** The parts of a submission that come from the screen itself. */
+  const submission = (timeChecks: readonly TimeCheck[], bidType: number) => ({
+    flag,
+    validation,
+    timeChecks,
+    session: selectedSession,
+    walletBalance,
+    setWalletBalance,
+    isMounted,
+    orderService,
+    eventId: args.eventId,
+    eventType: args.eventType,
+    bidType,
+  });
+  return {
+    isMounted,
+    orderService,
+    flag,
+    sessions,
+    selectedSession,
+    submission,
+    view: {
+      title: args.title,
+      isTimeLoading: validation.isTimeLoading,
+      walletBalance,
+      selectedSession,
+      setSelectedSession,
+      isSubmitting: flag.isSubmitting,
+    },
+  };
+}
+
+/** The state and handlers of an amount-grid bet screen, for one member of the family. */
+export function useAmountGrid(args: BetScreenArgs, member: AmountGridMember, extras: AmountGridExtras = {}) {
+  const core = useBetScreenCore(args, member.sessionRule);
+  const { sessions, selectedSession } = core;
   // The grid and its fields are built once, for the arguments the screen was opened with.
   const [sections] = useState(() => member.sections(args));
   const [controllers] = useState(
@@ -252,20 +294,10 @@ export function useAmountGrid(args: BetScreenArgs, member: AmountGridMember, ext
 
   const _submitBets = () =>
     submitBets({
-      flag,
-      validation,
-      timeChecks: member.timeChecks,
-      session: selectedSession,
+      ...core.submission(member.timeChecks, member.bidType(selectedSession)),
       collect:
         extras.collect ??
         (() => collectAmounts([...controllers].map(([number, c]) => [number, c.text] as const))),
-      walletBalance,
-      setWalletBalance,
-      isMounted,
-      orderService,
-      eventId,
-      eventType,
-      bidType: member.bidType(selectedSession),
       clearInputs: () => {
         _clearInputs();
         extras.clearOwnInputs?.();
@@ -275,16 +307,11 @@ export function useAmountGrid(args: BetScreenArgs, member: AmountGridMember, ext
     });
 
   return {
-    title: args.title,
-    isTimeLoading: validation.isTimeLoading,
-    walletBalance,
+    ...core.view,
     sessions: sessions ?? [],
-    selectedSession,
-    setSelectedSession,
     showSessionDropdown: sessions !== null && args.showSessionDropdown === true,
     sections,
     controllers,
-    isSubmitting: flag.isSubmitting,
     submitBets: _submitBets,
   };
 }

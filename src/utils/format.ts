@@ -107,3 +107,14 @@ export function localDateTimeText(text: string, pattern: string): string {
   const date = parseServerDateTime(text.trim());
   return date ? formatDate(date, pattern) : text;
 }
+
+/** A JSON value as the debug log writes it: objects as {key: value, …}, lists as [a, b], null as null. */
+export function debugText(value: unknown): string {
+  if (Array.isArray(value)) return `[${value.map(debugText).join(', ')}]`;
+  if (value !== null && typeof value === 'object') {
+    return `{${Object.entries(value)
+      .map(([key, entry]) => `${key}: ${debugText(entry)}`)
+      .join(', ')}}`;
+  }
+  return value === undefined ? 'null' : String(value);
+}

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { memo } from 'react';
+import { type ReactNode, memo } from 'react';
 import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -97,24 +97,34 @@ export function AmountGridSections({
   ));
 }
 
-/** The bottom bar of a bet screen with its one button, shown in every state. */
+/** The bottom bar of a bet screen with its button (busy while `disabled`), and `leading` before it. */
 export function SubmitBar({
   onPress,
   disabled,
   label = 'Submit',
+  leading,
 }: {
   onPress: () => Promise<void>;
   disabled: boolean;
   label?: string;
+  leading?: ReactNode;
 }) {
   const r = useResponsiveUtils();
   const insets = useSafeAreaInsets();
   return (
-    <View style={[styles.bottom, { padding: r.spacing, paddingBottom: r.spacing + insets.bottom }]}>
+    <View
+      style={[
+        styles.bottom,
+        { padding: r.spacing, paddingBottom: r.spacing + insets.bottom, gap: r.spacing },
+        leading !== undefined && styles.bottomRow,
+      ]}
+    >
+      {leading}
       <Button
         mode="contained"
         onPress={() => void onPress()}
         disabled={disabled}
+        style={leading !== undefined && styles.bottomButton}
         buttonColor={colors.amber}
         textColor={colors.onBackground}
         contentStyle={{ height: r.buttonHeight }}
@@ -237,5 +247,7 @@ const styles = StyleSheet.create({
     color: colors.onSurface,
   },
   bottom: { backgroundColor: colors.surface, elevation: 8 },
+  bottomRow: { flexDirection: 'row' },
+  bottomButton: { flex: 1, borderRadius: 8 },
   submit: { fontWeight: 'bold' },
 });

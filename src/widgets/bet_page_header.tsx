@@ -1,10 +1,53 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator } from 'react-native-paper';
 
 import { colors } from '../theme';
 import { formatDate, formatDecimal } from '../utils/format';
 import { useResponsiveUtils } from '../utils/responsive_utils';
+import { GradientAppBar } from './gradient_app_bar';
+
+/**
+ * A bet page: the app bar, a progress indicator until the market time is in, then the balance and the
+ * scrolling `children`; `footer` stays below in every state.
+ */
+export function BetPageFrame({
+  title,
+  isTimeLoading,
+  walletBalance,
+  children,
+  footer,
+}: {
+  title: string;
+  isTimeLoading: boolean;
+  walletBalance: number;
+  children: ReactNode;
+  footer?: ReactNode;
+}) {
+  const r = useResponsiveUtils();
+  const navigation = useNavigation();
+  return (
+    <View style={styles.page}>
+      <GradientAppBar title={title} onBack={() => navigation.goBack()} />
+      {isTimeLoading ? (
+        <View style={styles.center}>
+          <ActivityIndicator color={colors.primary} testID="time-loading" />
+        </View>
+      ) : (
+        <ScrollView
+          contentContainerStyle={{ padding: r.horizontalPadding, gap: r.largeSpacing }}
+          keyboardShouldPersistTaps="handled"
+        >
+          <BalanceBox balance={walletBalance} />
+          {children}
+        </ScrollView>
+      )}
+      {footer}
+    </View>
+  );
+}
 
 /** The cached wallet balance above a bet form. */
 export function BalanceBox({ balance }: { balance: number }) {
@@ -32,6 +75,8 @@ export function DateRow({ children, marginVertical }: { children?: ReactNode; ma
 }
 
 const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: colors.screenBackground },
+  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   balance: { flexDirection: 'row', alignItems: 'center', gap: 8, backgroundColor: colors.paleRed },
   balanceText: { fontWeight: 'bold', color: colors.onSurface },
   dateRow: { flexDirection: 'row', alignItems: 'center', gap: 8, zIndex: 1 },

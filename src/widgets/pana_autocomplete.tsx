@@ -24,6 +24,8 @@ export function DigitField({
   maxLength,
   onBlur,
   onFocus,
+  onSelectionChange,
+  keepsRawText = false,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -32,13 +34,17 @@ export function DigitField({
   maxLength?: number;
   onBlur?: () => void;
   onFocus?: () => void;
+  onSelectionChange?: (selection: { start: number; end: number }) => void;
+  /** Hands the text over as typed, for a field that filters it itself. */
+  keepsRawText?: boolean;
 }) {
   const r = useResponsiveUtils();
   return (
     <TextInput
       testID={testID}
       value={value}
-      onChangeText={(text) => onChangeText(digitsOnly(text, maxLength))}
+      onChangeText={(text) => onChangeText(keepsRawText ? text : digitsOnly(text, maxLength))}
+      onSelectionChange={onSelectionChange && ((event) => onSelectionChange(event.nativeEvent.selection))}
       onBlur={onBlur}
       onFocus={onFocus}
       placeholder={placeholder}
@@ -51,9 +57,9 @@ export function DigitField({
 }
 
 /**
- * A pana field over the valid panas: while the bettor types, the panas beginning with the text are
- * offered below it; picking one puts it into the field. The text is the screen's, so clearing it there
- * empties the field.
+ * A number field over a list of valid numbers (panas unless told otherwise): while the bettor types, the
+ * numbers beginning with the text are offered below it; picking one puts it into the field. The text is
+ * the screen's, so clearing it there empties the field.
  */
 export function PanaAutocomplete({
   value,
@@ -61,12 +67,14 @@ export function PanaAutocomplete({
   pattis,
   placeholder,
   testID,
+  maxLength = 3,
 }: {
   value: string;
   onChangeText: (text: string) => void;
   pattis: readonly string[];
   placeholder: string;
   testID: string;
+  maxLength?: number;
 }) {
   const fontSize = useResponsiveUtils().inputFontSize;
   // Closed after a pick until the text is edited again, or the picked pana would offer itself.
@@ -91,7 +99,7 @@ export function PanaAutocomplete({
           blurTimer.current = setTimeout(() => setOpen(false), 200);
         }}
         placeholder={placeholder}
-        maxLength={3}
+        maxLength={maxLength}
       />
       {options.length > 0 ? (
         // In the layout flow rather than floating: Android delivers no touches outside a parent's bounds.

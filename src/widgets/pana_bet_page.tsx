@@ -1,20 +1,18 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useNavigation } from '@react-navigation/native';
 import type { ReactNode } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
 import { type ResponsiveUtils, useResponsiveUtils } from '../utils/responsive_utils';
-import { BalanceBox, DateRow } from './bet_page_header';
-import { GradientAppBar } from './gradient_app_bar';
+import { BetPageFrame, DateRow } from './bet_page_header';
 import { DigitField } from './pana_autocomplete';
 
-/** One row of the bet table: three texts and the id its delete button removes. */
+/** One row of the bet table: its texts and the id its delete button removes. */
 export interface BetRow {
   id: number;
-  cells: readonly [string, string, string];
+  cells: readonly string[];
 }
 
 /** The compact sizes of the pana bet screens; narrow screens get lower rows and smaller text. */
@@ -59,91 +57,83 @@ export function PanaBetPage({
 }) {
   const r = useResponsiveUtils();
   const size = panaSizes(r);
-  const navigation = useNavigation();
   const insets = useSafeAreaInsets();
   return (
-    <View style={styles.page}>
-      <GradientAppBar title={title} onBack={() => navigation.goBack()} />
-      {isTimeLoading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.primary} testID="time-loading" />
-        </View>
-      ) : (
-        <ScrollView
-          contentContainerStyle={{ padding: r.horizontalPadding, gap: r.largeSpacing }}
-          keyboardShouldPersistTaps="handled"
-        >
-          <BalanceBox balance={walletBalance} />
-          <DateRow />
-          <View
-            style={[styles.card, { padding: r.cardPadding, borderRadius: r.borderRadius, gap: size.gap }]}
+    <BetPageFrame
+      title={title}
+      isTimeLoading={isTimeLoading}
+      walletBalance={walletBalance}
+      footer={
+        <View style={[styles.bottom, { padding: r.spacing, paddingBottom: r.spacing + insets.bottom }]}>
+          <Button
+            mode="contained"
+            onPress={onSubmit}
+            disabled={isSubmitting}
+            buttonColor={colors.amber}
+            textColor={colors.onBackground}
+            contentStyle={{ height: r.buttonHeight }}
+            labelStyle={[styles.strong, { fontSize: r.largeButtonFontSize }]}
           >
-            {fields}
-            <View style={[styles.line, { gap: size.gap }]}>
-              <View style={styles.amount}>
-                <DigitField
-                  testID="amount-field"
-                  value={amount}
-                  onChangeText={onAmountChange}
-                  placeholder="Enter Amount"
-                />
-              </View>
-              <Button
-                mode="contained"
-                onPress={onAdd}
-                buttonColor={colors.primary}
-                textColor={colors.onPrimary}
-                style={styles.add}
-                labelStyle={{ fontSize: r.buttonFontSize }}
-              >
-                Add
-              </Button>
-            </View>
+            Submit
+          </Button>
+        </View>
+      }
+    >
+      <DateRow />
+      <View style={[styles.card, { padding: r.cardPadding, borderRadius: r.borderRadius, gap: size.gap }]}>
+        {fields}
+        <View style={[styles.line, { gap: size.gap }]}>
+          <View style={styles.amount}>
+            <DigitField
+              testID="amount-field"
+              value={amount}
+              onChangeText={onAmountChange}
+              placeholder="Enter Amount"
+            />
           </View>
-          <BetTable
-            headers={headers}
-            rows={rows}
-            onDelete={onDelete}
-            rowHeight={size.rowHeight}
-            fontSize={size.fontSize}
-          />
-        </ScrollView>
-      )}
-      <View style={[styles.bottom, { padding: r.spacing, paddingBottom: r.spacing + insets.bottom }]}>
-        <Button
-          mode="contained"
-          onPress={onSubmit}
-          disabled={isSubmitting}
-          buttonColor={colors.amber}
-          textColor={colors.onBackground}
-          contentStyle={{ height: r.buttonHeight }}
-          labelStyle={[styles.strong, { fontSize: r.largeButtonFontSize }]}
-        >
-          Submit
-        </Button>
+          <Button
+            mode="contained"
+            onPress={onAdd}
+            buttonColor={colors.primary}
+            textColor={colors.onPrimary}
+            style={styles.add}
+            labelStyle={{ fontSize: r.buttonFontSize }}
+          >
+            Add
+          </Button>
+        </View>
       </View>
-    </View>
+      <BetTable
+        headers={headers}
+        rows={rows}
+        onDelete={onDelete}
+        rowHeight={size.rowHeight}
+        fontSize={size.fontSize}
+      />
+    </BetPageFrame>
   );
 }
 
-/** The header and one row per listed bet, in list order. */
-function BetTable({
+/** The header and one row per listed bet, in list order, each with its delete button. */
+export function BetTable({
   headers,
   rows,
   onDelete,
   rowHeight,
   fontSize,
+  deleteHeader = 'Del',
 }: {
-  headers: readonly [string, string, string];
+  headers: readonly string[];
   rows: readonly BetRow[];
   onDelete: (id: number) => void;
   rowHeight: number;
   fontSize: number;
+  deleteHeader?: string;
 }) {
   return (
     <View style={styles.table}>
       <View style={[styles.row, styles.header, { height: rowHeight }]}>
-        {[...headers, 'Del'].map((header) => (
+        {[...headers, deleteHeader].map((header) => (
           <Text key={header} style={[styles.cell, styles.headerText, { fontSize }]}>
             {header}
           </Text>
@@ -177,8 +167,6 @@ function BetTable({
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.screenBackground },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   strong: { fontWeight: 'bold', color: colors.onSurface },
   line: { flexDirection: 'row', alignItems: 'center', gap: 8 },
   card: { backgroundColor: colors.surface, elevation: 2 },
