@@ -4,6 +4,7 @@ import type { ComponentType } from 'react';
 import { LoginScreen } from './auth/login_screen';
 import { RegistrationScreen } from './auth/registration_screen';
 import type { AccountPageName, BetScreenName, RootStackParamList } from './navigation_types';
+import { AddMoneyScreen } from './screens/add_money_screen';
 import { BottomNavbar } from './screens/bottom_navbar';
 import { Gamelogic1Screen } from './screens/game_logic1_screen';
 import { Gamelogic2Screen } from './screens/game_logic2_screen';
@@ -61,7 +62,7 @@ const accountPages: Record<AccountPageName, AnyScreen> = {
   NotificationPage: placeholderFor('NotificationPage'),
   GameRateScreen,
   WalletHistoryScreen,
-  AddMoneyScreen: placeholderFor('AddMoneyScreen'),
+  AddMoneyScreen,
   WithdrawalScreen,
   SupportScreen: placeholderFor('SupportScreen'),
   NotificationSettingsScreen: placeholderFor('NotificationSettingsScreen'),

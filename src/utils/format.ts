@@ -118,3 +118,13 @@ export function debugText(value: unknown): string {
   }
   return value === undefined ? 'null' : String(value);
 }
+
+/**
+ * The whole amount of a digits-only field: null for an empty text, any other character, or digits that
+ * make no safe integer (which would round to another amount).
+ */
+export function parseWholeAmount(text: string): number | null {
+  if (!/^\d+$/.test(text)) return null;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : null;
+}

@@ -13,6 +13,7 @@ export function GradientAppBar({
   onBack,
   right,
   centerTitle = false,
+  bottom,
 }: {
   title: string;
   /** No back button without it, as on a tab page. */
@@ -20,6 +21,8 @@ export function GradientAppBar({
   /** Shown at the right end, such as a balance. */
   right?: ReactNode;
   centerTitle?: boolean;
+  /** Hangs below the title row, such as a tab bar. */
+  bottom?: ReactNode;
 }) {
   const r = useResponsiveUtils();
   const insets = useSafeAreaInsets();
@@ -28,40 +31,47 @@ export function GradientAppBar({
       colors={appBarGradient}
       start={{ x: 0, y: 0 }}
       end={{ x: 1, y: 1 }}
-      style={[styles.bar, { height: r.appBarHeight + insets.top, paddingTop: insets.top }]}
+      style={[styles.bar, { paddingTop: insets.top }]}
     >
-      {onBack ? (
-        <Pressable onPress={onBack} style={styles.back} accessibilityRole="button" accessibilityLabel="Back">
-          <MaterialIcons name="arrow-back" size={r.iconSize} color={colors.paleRed} />
-        </Pressable>
-      ) : null}
-      <Text
-        style={[
-          styles.title,
-          { fontSize: r.titleFontSize },
-          centerTitle && styles.centred,
-          // The back button's width again on the right keeps a centred title in the middle.
-          centerTitle && onBack && !right ? styles.balanceBack : null,
-          !onBack && !centerTitle ? styles.noBack : null,
-        ]}
-        numberOfLines={1}
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
-      {right ? <View style={styles.right}>{right}</View> : null}
+      <View style={[styles.row, { height: r.appBarHeight }]}>
+        {onBack ? (
+          <Pressable
+            onPress={onBack}
+            style={styles.back}
+            accessibilityRole="button"
+            accessibilityLabel="Back"
+          >
+            <MaterialIcons name="arrow-back" size={r.iconSize} color={colors.paleRed} />
+          </Pressable>
+        ) : null}
+        <Text
+          style={[
+            styles.title,
+            { fontSize: r.titleFontSize },
+            centerTitle && styles.centred,
+            // The back button's width again on the right keeps a centred title in the middle.
+            centerTitle && onBack && !right ? styles.balanceBack : null,
+            !onBack && !centerTitle ? styles.noBack : null,
+          ]}
+          numberOfLines={1}
+          accessibilityRole="header"
+        >
+          {title}
+        </Text>
+        {right ? <View style={styles.right}>{right}</View> : null}
+      </View>
+      {bottom}
     </LinearGradient>
   );
 }
 
 const styles = StyleSheet.create({
   bar: {
-    flexDirection: 'row',
-    alignItems: 'center',
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
     overflow: 'hidden',
   },
+  row: { flexDirection: 'row', alignItems: 'center' },
   back: { padding: 12 },
   title: { flex: 1, color: colors.onPrimary, fontWeight: 'bold' },
   centred: { textAlign: 'center', paddingHorizontal: 16 },

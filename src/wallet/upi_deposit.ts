@@ -1,0 +1,216 @@
+import { useState } from 'react';
+
+import { SESSION_EXPIRED_TEXT } from '../bets/bet_submission';
+import { resetTo } from '../navigation_ref';
+import { preferences } from '../platform/preferences';
+import { upiPayments } from '../platform/upi_payments';
+import type { UpiApp, UpiPaymentResult } from '../platform/upi_payments_api';
+import { PaymentStoreFailure, type StorePaymentRequest } from '../services/wallet_service';
+import { cleanError } from '../utils/failures';
+import { parseWholeAmount } from '../utils/format';
+import { log } from '../utils/logger';
+import { showStatusDialog } from '../widgets/status_dialog';
+import { keepPayment, raiseCachedBalance } from './pending_payments';
+import type { AddMoneyState } from './use_add_money';
+
+/** The minimum deposit of the online tab until the limits have loaded. */
+export const ONLINE_DEFAULT_MINIMUM = 300;
+
+const NOTE = 'Deposit to Wallet';
+
+/** The payment mode recorded for a UPI app, from its display name. */
+export function paymentModeOf(appName: string | null): string {
+  const name = (appName || 'upi').toLowerCase();
+  if (name.includes('google') || name.includes('gpay')) return 'gpay';
+  if (name.includes('phone')) return 'phonepe';
+  if (name.includes('paytm')) return 'paytm';
+  if (name.includes('bhim')) return 'bhim';
+  return name;
+}
+
+/** The app sheet's content while it is open. */
+export interface UpiAppChoice {
+  apps: UpiApp[];
+  amount: number;
+}
+
+/** The online tab: the amount, the app sheet and one payment attempt at a time in a UPI app. */
+export function useUpiDeposit(state: AddMoneyState) {
+  const { isMounted, processing, payee } = state;
+  const [amountText, setAmountText] = useState('');
+  const [choice, setChoice] = useState<UpiAppChoice | null>(null);
+
+  const showStatus = (message: string, status: string) => {
+    if (isMounted()) void showStatusDialog(message, status);
+  };
+  const showError = (message: string) => showStatus(message, 'failed');
+
+  const submitAddMoney = async () => {
+    if (state.isBusy()) return;
+    const text = amountText.trim();
+    if (!text) return showError('Please enter deposit amount');
+    const minimum = state.minimumRecharge ?? ONLINE_DEFAULT_MINIMUM;
+    const amount = parseWholeAmount(text);
+    if (amount === null || amount < minimum) return showError(`Minimum amount is ₹${minimum}`);
+    if (!payee.upiId) {
+      return showError('UPI payment details not loaded. Please wait a moment and try again.');
+    }
+    processing.begin();
+    let apps: UpiApp[];
+    try {
+      apps = await upiPayments.getInstalledApps();
+    } catch (error) {
+      processing.end();
+      return showError(`Error finding UPI apps: ${cleanError(error)}`);
+    }
+    processing.end();
+    if (apps.length === 0) {
+      return showError(
+        'No UPI apps found on this device. Please install Google Pay, PhonePe, Paytm, or BHIM.',
+      );
+    }
+    if (isMounted()) setChoice({ apps, amount });
+  };
+
+  /** Records a paid payment, raises the cached balance and confirms; keeps it when the server is out of reach. */
+  const recordPayment = async (payment: StorePaymentRequest, amount: number) => {
+    let reply;
+    try {
+      reply = await state.walletService.storePayment(payment);
+    } catch (error) {
+      processing.end();
+      if (error instanceof PaymentStoreFailure && !error.refused) {
+        await keepPayment(payment);
+        return showError(
+          `Error saving transaction: ${cleanError(error)}\nYour payment (transaction ID ${payment.transactionId}) ` +
+            'is kept and will be recorded when you open this page again.',
+        );
+      }
+      return showError(`Error saving transaction: ${cleanError(error)}`);
+    }
+    processing.end();
+    if (isMounted()) setAmountText('');
+    try {
+      await raiseCachedBalance(amount);
+      await state.loadUserData();
+    } catch (error) {
+      return showError(`Error saving transaction: ${cleanError(error)}`);
+    }
+    const message =
+      typeof reply.message === 'string'
+        ? reply.message
+        : `Transaction successful! ₹${amount.toFixed(2)} added to wallet.`;
+    showStatus(message, 'success');
+  };
+
+  const handleResult = async (
+    result: UpiPaymentResult,
+    app: UpiApp,
+    amount: number,
+    userId: number,
+    reference: string,
+  ) => {
+    log(`UPI Response: ${result.status}`);
+    const status = (result.status ?? '').toLowerCase();
+    if (status === 'success') {
+      if (!result.txnId) {
+        log('UPI SDK success status, but transaction ID was missing.');
+        processing.end();
+        return showError('Transaction failed: No transaction ID returned.');
+      }
+      const ref = result.approvalRef ? result.approvalRef : reference;
+      const line = '='.repeat(50);
+      log(line);
+      log(`CAPTURED UPI TRANSACTION ID: ${result.txnId}`);
+      log(`Approval Ref: ${ref}`);
+      log(line);
+      return recordPayment(
+        {
+          amount: amount.toFixed(2),
+          paymentMode: paymentModeOf(app.name),
+          transactionId: result.txnId,
+          transactionRef: ref,
+          userId: String(userId),
+        },
+        amount,
+      );
+    }
+    processing.end();
+    if (status === 'submitted') {
+      return showStatus(
+        'Transaction submitted but pending. Points will be updated once approved.',
+        'pending',
+      );
+    }
+    showError('Transaction failed or was not completed.');
+  };
+
+  const handleError = (error: unknown) => {
+    processing.end();
+    const message = error instanceof Error ? error.message : String(error);
+    if (message.toLowerCase().includes('cancel')) showStatus('Payment cancelled by user.', 'cancelled');
+    else showError(message);
+  };
+
+  const initiateUpiTransaction = async (app: UpiApp, amount: number) => {
+    if (state.isBusy()) return;
+    processing.begin();
+    try {
+      const userId = await preferences.getInt('user_id');
+      if (userId === null) {
+        processing.end();
+        if (!isMounted()) return;
+        await showStatusDialog(SESSION_EXPIRED_TEXT, 'failed');
+        if (isMounted()) resetTo('LoginScreen');
+        return;
+      }
+      const reference = `TXN${Date.now()}`;
+      const upiId = payee.upiId;
+      if (!upiId) throw new Error('UPI payment details not loaded');
+      const name = payee.accountHolderName ?? '';
+      const merchantCode = payee.merchantCode ?? '';
+      log(
+        `INITIATING UPI: upi://pay?pa=${upiId}&pn=${encodeURIComponent(name)}&mc=${merchantCode}` +
+          `&tr=${reference}&am=${amount.toFixed(2)}&cu=INR&tn=${encodeURIComponent(NOTE)}`,
+      );
+      upiPayments
+        .startPayment({
+          app: app.packageName ?? '',
+          payeeAddress: upiId,
+          payeeName: name,
+          merchantCode,
+          transactionId: reference,
+          transactionRef: reference,
+          note: NOTE,
+          amount: amount.toFixed(2),
+          currency: 'INR',
+        })
+        .then(
+          (result) => handleResult(result, app, amount, userId, reference),
+          (error: unknown) => handleError(error),
+        )
+        .catch((error: unknown) => {
+          processing.end();
+          showError(`Error saving transaction: ${cleanError(error)}`);
+        });
+    } catch (error) {
+      processing.end();
+      showError(`An error occurred: ${cleanError(error)}`);
+    }
+  };
+
+  const chooseApp = (app: UpiApp) => {
+    const amount = choice?.amount;
+    setChoice(null);
+    if (amount !== undefined) void initiateUpiTransaction(app, amount);
+  };
+
+  return {
+    amountText,
+    setAmountText: (text: string) => setAmountText(text.replace(/\D/g, '')),
+    submitAddMoney,
+    choice,
+    chooseApp,
+    closeChoice: () => setChoice(null),
+  };
+}
