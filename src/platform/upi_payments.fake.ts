@@ -22,12 +22,14 @@ export const GOOGLE_PAY: UpiApp = {
 export const fakeUpiPayments = {
   apps: [] as UpiApp[],
   listFailure: null as Error | null,
+  listings: 0,
   outcomes: [] as FakeUpiOutcome[],
   requests: [] as UpiPaymentRequest[],
   pending: [] as ((outcome: FakeUpiOutcome) => void)[],
   reset(): void {
     this.apps = [];
     this.listFailure = null;
+    this.listings = 0;
     this.outcomes = [];
     this.requests = [];
     this.pending = [];
@@ -42,6 +44,7 @@ export const fakeUpiPayments = {
 
 export const upiPayments: UpiPayments = {
   getInstalledApps: async () => {
+    fakeUpiPayments.listings++;
     if (fakeUpiPayments.listFailure) throw fakeUpiPayments.listFailure;
     return [...fakeUpiPayments.apps];
   },

@@ -62,6 +62,7 @@ function TabBar({
           style={[styles.tab, i === index && styles.tabSelected]}
           onPress={() => onSelect(i)}
           accessibilityRole="tab"
+          accessibilityLabel={route.title}
           accessibilityState={{ selected: i === index }}
         >
           <Text style={[styles.tabText, i === index && styles.tabTextSelected]}>{route.title}</Text>

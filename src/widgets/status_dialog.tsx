@@ -25,7 +25,7 @@ export function showStatusDialog(message: string, status: string): Promise<void>
     dismissible: false,
     backClosable: true,
     render: (close) => (
-      <View style={styles.body} accessibilityRole="alert">
+      <View style={styles.body} accessibilityRole="alert" testID="status-dialog">
         <View style={[styles.circle, { backgroundColor: look.pale }]}>
           <MaterialIcons name={look.icon} size={44} color={look.color} />
         </View>

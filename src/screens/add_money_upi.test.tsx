@@ -1,0 +1,292 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import {
+  closeDialog,
+  expectStatusDialog,
+  formFields,
+  openAddMoney,
+  requestsTo,
+  serveWallet,
+  settle,
+} from '../../test/add_money_kit';
+import { startServer, type TestServer } from '../../test/http_server';
+import { renderApp, routeNames } from '../../test/render';
+import { until } from '../../test/wait';
+import { navigationRef } from '../navigation_ref';
+import { preferences } from '../platform/preferences';
+import { GOOGLE_PAY, fakeUpiPayments, upiResult } from '../platform/upi_payments.fake';
+import { KEPT_PAYMENTS_KEY, keptPayments } from '../wallet/pending_payments';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startServer();
+  await preferences.setInt('user_id', 5);
+  await preferences.setDouble('wallet_bal', 100);
+  serveWallet(server);
+  server.on('POST /payment/store', { status: 200, json: { success: true } });
+  fakeUpiPayments.apps = [GOOGLE_PAY, { packageName: 'in.org.npci.upiapp', name: null, icon: null }];
+});
+afterEach(async () => {
+  await server.close();
+});
+
+const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('online-amount'), text);
+const payNow = () => fireEvent.press(screen.getByText('Pay Now'));
+const stored = () => requestsTo(server, '/payment/store');
+const amountShown = () => screen.getByTestId('online-amount').props.value as string;
+
+/** Types an amount, presses "Pay Now" and chooses an app in the sheet. */
+async function payWith(appName: string, amount = '500') {
+  typeAmount(amount);
+  payNow();
+  fireEvent.press(await screen.findByText(appName));
+  await until(() => expect(fakeUpiPayments.requests).toHaveLength(1));
+}
+
+describe('the online tab', () => {
+  it.each([
+    ['', 'Please enter deposit amount'],
+    ['499', 'Minimum amount is ₹500'],
+    ['12345678901234567890', 'Minimum amount is ₹500'],
+  ])('refuses the amount %p', async (amount, message) => {
+    await openAddMoney('online', 'admin@upi');
+    typeAmount(amount);
+    payNow();
+    await expectStatusDialog('FAILED', message);
+    expect(fakeUpiPayments.listings).toBe(0);
+  });
+
+  it('checks against 300 while the limits load, and takes only digits', async () => {
+    server.on('GET /withdraw-limit', 'hang');
+    await openAddMoney('online', 'admin@upi');
+    expect(screen.getByPlaceholderText('Loading...')).toBeTruthy();
+    expect(screen.queryByText(/Min: ₹/)).toBeNull();
+    typeAmount('2 9,9');
+    expect(amountShown()).toBe('299');
+    payNow();
+    await expectStatusDialog('FAILED', 'Minimum amount is ₹300');
+    closeDialog();
+    typeAmount('300');
+    payNow();
+    expect(await screen.findByText('Amount to pay: ₹300.00')).toBeTruthy();
+  });
+
+  it('fills the amount from a chip, which shows selected while the text matches', async () => {
+    await openAddMoney('online', 'admin@upi');
+    fireEvent.press(screen.getByText('1000'));
+    expect(amountShown()).toBe('1000');
+    expect(screen.getByRole('button', { name: '1000' }).props.accessibilityState).toEqual({ selected: true });
+    typeAmount('10000');
+    expect(screen.getByRole('button', { name: '1000' }).props.accessibilityState).toEqual({
+      selected: false,
+    });
+  });
+
+  it.each([
+    [
+      'without UPI details',
+      { status: 200, json: { success: true } },
+      'UPI payment details not loaded. Please wait a moment and try again.',
+    ],
+  ] as const)('refuses to pay %s', async (_case, reply, message) => {
+    server.on('GET /payment/upi', reply);
+    await openAddMoney('online');
+    await settle();
+    typeAmount('500');
+    payNow();
+    await expectStatusDialog('FAILED', message);
+  });
+
+  it.each([
+    [
+      'no UPI app',
+      () => (fakeUpiPayments.apps = []),
+      'No UPI apps found on this device. Please install Google Pay, PhonePe, Paytm, or BHIM.',
+    ],
+    [
+      'a failed listing',
+      () => (fakeUpiPayments.listFailure = new Error('package manager gone')),
+      'Error finding UPI apps: Error: package manager gone',
+    ],
+  ])('reports %s', async (_case, arrange, message) => {
+    arrange();
+    await openAddMoney('online', 'admin@upi');
+    typeAmount('500');
+    payNow();
+    await expectStatusDialog('FAILED', message);
+  });
+
+  it('lists the apps and sends the payment request to the chosen one', async () => {
+    await openAddMoney('online', 'admin@upi');
+    typeAmount('500');
+    payNow();
+    expect(await screen.findByText('Pay Using UPI App')).toBeTruthy();
+    expect(screen.getByText('Amount to pay: ₹500.00')).toBeTruthy();
+    expect(screen.getByText('UPI App')).toBeTruthy();
+    fireEvent.press(screen.getByText('Google Pay'));
+    await until(() => expect(fakeUpiPayments.requests).toHaveLength(1));
+    const request = fakeUpiPayments.requests[0];
+    expect(request).toEqual({
+      app: GOOGLE_PAY.packageName,
+      payeeAddress: 'admin@upi',
+      payeeName: 'Vorn Admin',
+      merchantCode: '5411',
+      transactionId: request.transactionRef,
+      transactionRef: expect.stringMatching(/^TXN\d{13}$/),
+      note: 'Deposit to Wallet',
+      amount: '500.00',
+      currency: 'INR',
+    });
+    expect(screen.queryByText('Pay Using UPI App')).toBeNull();
+    // The body stays hidden while the UPI app is in front.
+    expect(screen.getByTestId('add-money-busy')).toBeTruthy();
+  });
+
+  it('records a successful payment with its approval reference and raises the cached balance', async () => {
+    server.on('POST /payment/store', { status: 200, json: { success: true, message: 'Deposit recorded' } });
+    await openAddMoney('online', 'admin@upi');
+    await payWith('Google Pay');
+    act(() => fakeUpiPayments.settle(upiResult({ status: 'success', txnId: 'UPI123', approvalRef: 'AP9' })));
+    await expectStatusDialog('SUCCESS', 'Deposit recorded');
+    expect(formFields(stored()[0])).toEqual([
+      ['amount', '500.00'],
+      ['transaction_id', 'UPI123'],
+      ['user_id', '5'],
+      ['payment_status', 'success'],
+      ['payment_mode', 'gpay'],
+      ['transaction_ref', 'AP9'],
+    ]);
+    closeDialog();
+    expect(await screen.findByText('₹ 600.00')).toBeTruthy();
+    expect(amountShown()).toBe('');
+    expect(await preferences.getDouble('wallet_bal')).toBe(600);
+  });
+
+  it('sends its own reference when the app gives no approval reference, and the mode of an unnamed app', async () => {
+    await openAddMoney('online', 'admin@upi');
+    await payWith('UPI App', '750');
+    act(() => fakeUpiPayments.settle(upiResult({ status: 'SUCCESS', txnId: 'UPI9' })));
+    await expectStatusDialog('SUCCESS', 'Transaction successful! ₹750.00 added to wallet.');
+    const fields = Object.fromEntries(formFields(stored()[0]));
+    expect(fields.transaction_ref).toBe(fakeUpiPayments.requests[0].transactionRef);
+    expect(fields.payment_mode).toBe('upi');
+  });
+
+  it.each([
+    [
+      'success without a transaction id',
+      upiResult({ status: 'success', txnId: '' }),
+      'FAILED',
+      'Transaction failed: No transaction ID returned.',
+    ],
+    [
+      'submitted',
+      upiResult({ status: 'submitted', txnId: 'T1' }),
+      'PENDING',
+      'Transaction submitted but pending. Points will be updated once approved.',
+    ],
+    [
+      'failure',
+      upiResult({ status: 'FAILURE', txnId: 'T1' }),
+      'FAILED',
+      'Transaction failed or was not completed.',
+    ],
+    ['no status', upiResult({}), 'FAILED', 'Transaction failed or was not completed.'],
+    ['a cancellation', new Error('User CANCELLED the payment'), 'CANCELLED', 'Payment cancelled by user.'],
+    ['an error', new Error('Bank server down'), 'FAILED', 'Bank server down'],
+  ])('records nothing for %s', async (_case, outcome, title, message) => {
+    await openAddMoney('online', 'admin@upi');
+    await payWith('Google Pay');
+    act(() => fakeUpiPayments.settle(outcome));
+    await expectStatusDialog(title, message);
+    closeDialog();
+    await settle();
+    expect(stored()).toHaveLength(0);
+    expect(screen.getByText('₹ 100.00')).toBeTruthy();
+    expect(amountShown()).toBe('500');
+  });
+
+  it('takes a refused recording as a failure: no balance raised, nothing kept', async () => {
+    server.on('POST /payment/store', {
+      status: 200,
+      json: { success: false, message: 'Duplicate transaction' },
+    });
+    await openAddMoney('online', 'admin@upi');
+    await payWith('Google Pay');
+    act(() => fakeUpiPayments.settle(upiResult({ status: 'success', txnId: 'UPI123' })));
+    await expectStatusDialog('FAILED', 'Error saving transaction: Duplicate transaction');
+    closeDialog();
+    expect(screen.getByText('₹ 100.00')).toBeTruthy();
+    expect(amountShown()).toBe('500');
+    expect(await preferences.getString(KEPT_PAYMENTS_KEY)).toBeNull();
+  });
+
+  it('keeps a payment it could not record and sends it again when the screen opens', async () => {
+    server.on('POST /payment/store', 'reset');
+    await openAddMoney('online', 'admin@upi');
+    await payWith('Google Pay');
+    act(() => fakeUpiPayments.settle(upiResult({ status: 'success', txnId: 'UPI777', approvalRef: 'AP1' })));
+    await expectStatusDialog(
+      'FAILED',
+      /^Error saving transaction: Network Error: Connection failed\s.*UPI777/,
+    );
+    closeDialog();
+    expect(screen.getByText('₹ 100.00')).toBeTruthy();
+    expect(await keptPayments()).toEqual([
+      { amount: '500.00', paymentMode: 'gpay', transactionId: 'UPI777', transactionRef: 'AP1', userId: '5' },
+    ]);
+
+    // Still out of reach: kept. Then recorded: dropped, and the balance raised.
+    act(() => navigationRef.goBack());
+    renderApp('AddMoneyScreen');
+    await until(() => expect(stored()).toHaveLength(2));
+    await settle();
+    expect(await keptPayments()).toHaveLength(1);
+    server.on('POST /payment/store', { status: 200, json: { success: true } });
+    renderApp('AddMoneyScreen');
+    await until(() => expect(screen.getByText('₹ 600.00')).toBeTruthy());
+    expect(formFields(stored()[2])).toEqual(formFields(stored()[0]));
+    expect(await keptPayments()).toEqual([]);
+  });
+
+  it('drops a kept payment that the server refuses', async () => {
+    await preferences.setString(
+      KEPT_PAYMENTS_KEY,
+      JSON.stringify([
+        { amount: '500.00', paymentMode: 'gpay', transactionId: 'T1', transactionRef: 'R1', userId: '5' },
+      ]),
+    );
+    server.on('POST /payment/store', { status: 422, json: { message: 'Unknown transaction' } });
+    renderApp('AddMoneyScreen');
+    await until(() => expect(stored()).toHaveLength(1));
+    await until(async () => expect(await preferences.getString(KEPT_PAYMENTS_KEY)).toBeNull());
+    expect(screen.getByText('₹ 100.00')).toBeTruthy();
+  });
+
+  it('sends a bettor without a stored user id to the login screen after the dialog', async () => {
+    await preferences.remove('user_id');
+    await openAddMoney('online', 'admin@upi');
+    typeAmount('500');
+    payNow();
+    fireEvent.press(await screen.findByText('Google Pay'));
+    await expectStatusDialog('FAILED', 'Session expired. Please login again.');
+    expect(fakeUpiPayments.requests).toHaveLength(0);
+    closeDialog();
+    await until(() => expect(routeNames()).toEqual(['LoginScreen']));
+  });
+
+  it('starts one listing and one payment for a double tap', async () => {
+    await openAddMoney('online', 'admin@upi');
+    typeAmount('500');
+    const button = screen.getByText('Pay Now');
+    fireEvent.press(button);
+    fireEvent.press(button);
+    const app = await screen.findByText('Google Pay');
+    fireEvent.press(app);
+    fireEvent.press(app);
+    await until(() => expect(fakeUpiPayments.requests).toHaveLength(1));
+    await settle();
+    expect(fakeUpiPayments.listings).toBe(1);
+    expect(fakeUpiPayments.requests).toHaveLength(1);
+  });
+});
