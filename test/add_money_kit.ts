@@ -1,7 +1,8 @@
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
+import { preferences } from '../src/platform/preferences';
+import { startServer, type Reply, type SeenRequest, type TestServer } from './http_server';
 import { renderApp } from './render';
-import type { Reply, SeenRequest, TestServer } from './http_server';
 import { until } from './wait';
 
 /**
@@ -33,6 +34,15 @@ export function serveWallet(server: TestServer, overrides: Record<string, Reply>
     ...overrides,
   };
   for (const [route, reply] of Object.entries(replies)) server.on(route, reply);
+}
+
+/** A loopback server that answers the add-money screen, for a signed-in bettor (user 5) with 100 in the wallet. */
+export async function startWalletServer(): Promise<TestServer> {
+  const server = await startServer();
+  await preferences.setInt('user_id', 5);
+  await preferences.setDouble('wallet_bal', 100);
+  serveWallet(server);
+  return server;
 }
 
 /** The requests the screen sent to one API path. */

@@ -1,7 +1,7 @@
 import { act, screen } from '@testing-library/react-native';
 
-import { openAddMoney, requestsTo, serveWallet } from '../../test/add_money_kit';
-import { startServer, type Reply, type TestServer } from '../../test/http_server';
+import { requestsTo, startWalletServer } from '../../test/add_money_kit';
+import type { Reply, TestServer } from '../../test/http_server';
 import { renderApp, routeNames } from '../../test/render';
 import { until } from '../../test/wait';
 import { navigationRef } from '../navigation_ref';
@@ -11,10 +11,7 @@ const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
 let server: TestServer;
 beforeEach(async () => {
-  server = await startServer();
-  await preferences.setInt('user_id', 5);
-  await preferences.setDouble('wallet_bal', 100);
-  serveWallet(server);
+  server = await startWalletServer();
 });
 afterEach(async () => {
   jest.useRealTimers();
@@ -69,7 +66,9 @@ describe('AddMoneyScreen', () => {
     }
     await pause();
     // The admin's UPI details are asked for only while the online tab is offered.
-    expect(requestsTo(server, '/payment/upi').length > 0).toBe(tabs.includes('  Online Payment  '));
+    expect(requestsTo(server, '/payment/upi').length > 0).toBe(
+      (tabs as readonly string[]).includes('  Online Payment  '),
+    );
   });
 
   it('shows only the progress indicator until the configuration has come', async () => {

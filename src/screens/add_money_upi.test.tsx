@@ -6,10 +6,10 @@ import {
   formFields,
   openAddMoney,
   requestsTo,
-  serveWallet,
+  startWalletServer,
   settle,
 } from '../../test/add_money_kit';
-import { startServer, type TestServer } from '../../test/http_server';
+import type { TestServer } from '../../test/http_server';
 import { renderApp, routeNames } from '../../test/render';
 import { until } from '../../test/wait';
 import { navigationRef } from '../navigation_ref';
@@ -19,10 +19,7 @@ import { KEPT_PAYMENTS_KEY, keptPayments } from '../wallet/pending_payments';
 
 let server: TestServer;
 beforeEach(async () => {
-  server = await startServer();
-  await preferences.setInt('user_id', 5);
-  await preferences.setDouble('wallet_bal', 100);
-  serveWallet(server);
+  server = await startWalletServer();
   server.on('POST /payment/store', { status: 200, json: { success: true } });
   fakeUpiPayments.apps = [GOOGLE_PAY, { packageName: 'in.org.npci.upiapp', name: null, icon: null }];
 });

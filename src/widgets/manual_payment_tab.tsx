@@ -1,5 +1,5 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
-import { useEffect, useState } from 'react';
+import { useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { Menu } from 'react-native-paper';
 
@@ -20,7 +20,6 @@ function QrPlaceholder() {
 
 function QrImage({ url }: { url: string }) {
   const [state, setState] = useState<'loading' | 'shown' | 'failed'>('loading');
-  useEffect(() => setState('loading'), [url]);
   if (state === 'failed') return <QrPlaceholder />;
   return (
     <View style={styles.qrFill}>
@@ -57,7 +56,7 @@ function QrSection({
         accessibilityRole="button"
         accessibilityLabel="Download QR code"
       >
-        {qrImageUrl ? <QrImage url={qrImageUrl} /> : <QrPlaceholder />}
+        {qrImageUrl ? <QrImage key={qrImageUrl} url={qrImageUrl} /> : <QrPlaceholder />}
       </Pressable>
       <Text style={styles.hint}>(Tap image to download)</Text>
       {upiNumber ? (
