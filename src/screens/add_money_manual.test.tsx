@@ -36,11 +36,8 @@ const saved = () => requestsTo(server, '/wallet/save');
 
 async function chooseMode(mode: string) {
   fireEvent.press(screen.getByRole('button', { name: 'Payment Mode' }));
-  // The menu takes presses once its opening animation has run.
-  await until(() => {
-    fireEvent.press(screen.getByText(mode));
-    expect(screen.queryByText('Select Payment Mode')).toBeNull();
-  });
+  fireEvent.press(screen.getByRole('menuitem', { name: mode }));
+  expect(screen.getByRole('button', { name: 'Payment Mode' })).toHaveTextContent(new RegExp(`^${mode}`));
 }
 
 async function attachScreenshot(name = 'proof.png') {

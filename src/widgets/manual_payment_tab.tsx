@@ -1,7 +1,6 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
+import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { PAYMENT_MODES, type useManualDeposit } from '../wallet/manual_deposit';
@@ -75,34 +74,44 @@ function QrSection({
 function PaymentModeDropdown({ manual }: { manual: ManualDeposit }) {
   const [open, setOpen] = useState(false);
   return (
-    <Menu
-      visible={open}
-      onDismiss={() => setOpen(false)}
-      anchor={
-        <Pressable
-          style={styles.dropdown}
-          onPress={() => setOpen(true)}
-          accessibilityRole="button"
-          accessibilityLabel="Payment Mode"
-        >
-          <Text style={manual.paymentMode ? styles.dropdownText : styles.dropdownHint}>
-            {manual.paymentMode ?? 'Select Payment Mode'}
-          </Text>
-          <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} />
-        </Pressable>
-      }
-    >
-      {PAYMENT_MODES.map((mode) => (
-        <Menu.Item
-          key={mode}
-          title={mode}
-          onPress={() => {
-            manual.setPaymentMode(mode);
-            setOpen(false);
-          }}
-        />
-      ))}
-    </Menu>
+    <>
+      <Pressable
+        style={styles.dropdown}
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        accessibilityLabel="Payment Mode"
+      >
+        <Text style={manual.paymentMode ? styles.dropdownText : styles.dropdownHint}>
+          {manual.paymentMode ?? 'Select Payment Mode'}
+        </Text>
+        <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} />
+      </Pressable>
+      {open ? (
+        <Modal transparent animationType="fade" visible onRequestClose={() => setOpen(false)}>
+          <Pressable
+            style={styles.menuBackdrop}
+            onPress={() => setOpen(false)}
+            accessibilityLabel="Close menu"
+          >
+            <View style={styles.menu} accessibilityRole="menu">
+              {PAYMENT_MODES.map((mode) => (
+                <Pressable
+                  key={mode}
+                  style={styles.menuItem}
+                  accessibilityRole="menuitem"
+                  onPress={() => {
+                    manual.setPaymentMode(mode);
+                    setOpen(false);
+                  }}
+                >
+                  <Text style={styles.dropdownText}>{mode}</Text>
+                </Pressable>
+              ))}
+            </View>
+          </Pressable>
+        </Modal>
+      ) : null}
+    </>
   );
 }
 
@@ -227,6 +236,9 @@ const styles = StyleSheet.create({
   },
   dropdownText: { fontSize: 16, color: colors.onSurface },
   dropdownHint: { fontSize: 16, color: colors.grey },
+  menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 32 },
+  menu: { backgroundColor: colors.surface, borderRadius: 12, paddingVertical: 8, elevation: 6 },
+  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
   pickEmpty: {
     height: 110,
     borderRadius: 12,
