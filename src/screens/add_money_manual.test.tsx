@@ -11,7 +11,6 @@ import {
 } from '../../test/add_money_kit';
 import type { TestServer } from '../../test/http_server';
 import { routeNames } from '../../test/render';
-import { until } from '../../test/wait';
 import { fakeClipboard } from '../platform/clipboard.fake';
 import { fakeGallery } from '../platform/gallery.fake';
 import { fakeImagePicker, fakePickedFile } from '../platform/image_picker.fake';

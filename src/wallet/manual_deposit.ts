@@ -18,6 +18,8 @@ export const MANUAL_DEFAULT_MINIMUM = 100;
 /** The ways a manual transfer can have been paid; sent in lower case. */
 export const PAYMENT_MODES = ['UPI', 'IMPS', 'NEFT', 'Bank Transfer', 'Other'] as const;
 
+export type PaymentMode = (typeof PAYMENT_MODES)[number];
+
 /** Re-encoding quality of the screenshot, of 100. */
 const SCREENSHOT_QUALITY = 80;
 
@@ -26,7 +28,7 @@ export function useManualDeposit(state: AddMoneyState) {
   const { isMounted, processing, submitting } = state;
   const [amountText, setAmountText] = useState('');
   const [transactionId, setTransactionId] = useState('');
-  const [paymentMode, setPaymentMode] = useState<string | null>(null);
+  const [paymentMode, setPaymentMode] = useState<PaymentMode | null>(null);
   const [screenshot, setScreenshot] = useState<PickedFile | null>(null);
   const minimum = state.minimumRecharge ?? MANUAL_DEFAULT_MINIMUM;
 

@@ -11,6 +11,7 @@ export function DropdownField<Option extends string>({
   value,
   onChange,
   fontSize,
+  hint,
 }: {
   /** What the field is called, for accessibility. */
   label: string;
@@ -18,6 +19,8 @@ export function DropdownField<Option extends string>({
   value: Option | null;
   onChange: (option: Option) => void;
   fontSize: number;
+  /** Shown in grey while nothing is chosen. */
+  hint?: string;
 }) {
   const [open, setOpen] = useState(false);
   return (
@@ -29,7 +32,7 @@ export function DropdownField<Option extends string>({
         accessibilityLabel={label}
         accessibilityState={{ expanded: open }}
       >
-        <Text style={{ fontSize }}>{value ?? ''}</Text>
+        <Text style={[{ fontSize }, value === null ? styles.hint : null]}>{value ?? hint ?? ''}</Text>
         <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} />
       </Pressable>
       {open ? (
@@ -77,5 +80,6 @@ const styles = StyleSheet.create({
     borderRadius: 8,
     elevation: 4,
   },
+  hint: { color: colors.grey },
   item: { paddingHorizontal: 12, paddingVertical: 10 },
 });

@@ -1,9 +1,10 @@
 import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 import { useState } from 'react';
-import { ActivityIndicator, Image, Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../theme';
 import { PAYMENT_MODES, type useManualDeposit } from '../wallet/manual_deposit';
+import { DropdownField } from './dropdown_field';
 import { ActionButton, InfoNote, SectionLabel, WalletTextField, copyToClipboard } from './add_money_parts';
 
 type ManualDeposit = ReturnType<typeof useManualDeposit>;
@@ -68,50 +69,6 @@ function QrSection({
         </Pressable>
       ) : null}
     </View>
-  );
-}
-
-function PaymentModeDropdown({ manual }: { manual: ManualDeposit }) {
-  const [open, setOpen] = useState(false);
-  return (
-    <>
-      <Pressable
-        style={styles.dropdown}
-        onPress={() => setOpen(true)}
-        accessibilityRole="button"
-        accessibilityLabel="Payment Mode"
-      >
-        <Text style={manual.paymentMode ? styles.dropdownText : styles.dropdownHint}>
-          {manual.paymentMode ?? 'Select Payment Mode'}
-        </Text>
-        <MaterialIcons name="arrow-drop-down" size={24} color={colors.darkGrey} />
-      </Pressable>
-      {open ? (
-        <Modal transparent animationType="fade" visible onRequestClose={() => setOpen(false)}>
-          <Pressable
-            style={styles.menuBackdrop}
-            onPress={() => setOpen(false)}
-            accessibilityLabel="Close menu"
-          >
-            <View style={styles.menu} accessibilityRole="menu">
-              {PAYMENT_MODES.map((mode) => (
-                <Pressable
-                  key={mode}
-                  style={styles.menuItem}
-                  accessibilityRole="menuitem"
-                  onPress={() => {
-                    manual.setPaymentMode(mode);
-                    setOpen(false);
-                  }}
-                >
-                  <Text style={styles.dropdownText}>{mode}</Text>
-                </Pressable>
-              ))}
-            </View>
-          </Pressable>
-        </Modal>
-      ) : null}
-    </>
   );
 }
 
@@ -182,7 +139,14 @@ export function ManualPaymentTab({
       />
       <QrSection manual={manual} qrImageUrl={qrImageUrl} upiNumber={upiNumber} />
       <SectionLabel text="Payment Mode" />
-      <PaymentModeDropdown manual={manual} />
+      <DropdownField
+        label="Payment Mode"
+        options={PAYMENT_MODES}
+        value={manual.paymentMode}
+        onChange={manual.setPaymentMode}
+        fontSize={16}
+        hint="Select Payment Mode"
+      />
       <SectionLabel text="Transaction ID" />
       <WalletTextField
         value={manual.transactionId}
@@ -223,22 +187,6 @@ const styles = StyleSheet.create({
   hint: { fontSize: 12, color: colors.grey, marginTop: 8 },
   upiRow: { flexDirection: 'row', alignItems: 'center', marginTop: 12 },
   upiText: { marginLeft: 6, color: colors.darkGrey, fontWeight: '600' },
-  dropdown: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    height: 50,
-    borderRadius: 12,
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 12,
-  },
-  dropdownText: { fontSize: 16, color: colors.onSurface },
-  dropdownHint: { fontSize: 16, color: colors.grey },
-  menuBackdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.3)', justifyContent: 'center', padding: 32 },
-  menu: { backgroundColor: colors.surface, borderRadius: 12, paddingVertical: 8, elevation: 6 },
-  menuItem: { paddingHorizontal: 20, paddingVertical: 14 },
   pickEmpty: {
     height: 110,
     borderRadius: 12,
