@@ -12,6 +12,7 @@ module.exports = defineConfig([
       'ios/*',
       '.e2e-dist/*',
       '.bench-dist/*',
+      '.bench-floor-dist/*',
       '.test-results/*',
     ],
   },

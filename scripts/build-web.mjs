@@ -3,7 +3,7 @@
 // EXPO_PUBLIC_ values, so two builds sharing one could mix their API addresses.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -14,8 +14,8 @@ export function metroCacheDir(outDir) {
 }
 
 /** Runs `expo export` for one platform into outDir; throws when it fails. */
-export function exportBundle({ platform, outDir, apiRoot, quiet = false }) {
-  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1' };
+export function exportBundle({ platform, outDir, apiRoot, quiet = false, env: extraEnv = {} }) {
+  const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv };
   if (apiRoot) env.EXPO_PUBLIC_API_ROOT = apiRoot;
   // Metro puts its cache in os.tmpdir(): a temp folder per output keeps the outputs apart.
   env.TMPDIR = metroCacheDir(outDir);
@@ -60,12 +60,22 @@ export function checkBuiltAddress(outDir, apiRoot) {
   }
 }
 
+/** Exports the Android bundle (Hermes bytecode) into a fresh temp folder; its folder and size in bytes. */
+export function exportAndroid({ quiet = true } = {}) {
+  const outDir = mkdtempSync(path.join(os.tmpdir(), 'vorn-android-'));
+  exportBundle({ platform: 'android', outDir, quiet });
+  const bundles = filesOf(outDir).filter((file) => /\.(hbc|js)$/.test(file) && file.includes('android'));
+  if (bundles.length === 0) throw new Error(`The Android export wrote no bundle into ${outDir}.`);
+  return { outDir, bytes: bundles.reduce((sum, file) => sum + statSync(file).size, 0) };
+}
+
 export function buildWeb({
   outDir = 'dist',
   apiRoot = process.env.EXPO_PUBLIC_API_ROOT,
   quiet = false,
+  env = {},
 } = {}) {
-  exportBundle({ platform: 'web', outDir, apiRoot, quiet });
+  exportBundle({ platform: 'web', outDir, apiRoot, quiet, env });
   if (apiRoot && new RegExp(`^${LOOPBACK.source}$`).test(apiRoot)) checkBuiltAddress(outDir, apiRoot);
   return outDir;
 }
