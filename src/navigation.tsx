@@ -23,6 +23,7 @@ import { GameRateScreen } from './screens/game_rate_screen';
 import { GameScreen } from './screens/game_screen';
 import { JackpotJodiScreen } from './screens/jackpot_jodi_screen';
 import { JackpotListScreen } from './screens/jackpot_list_screen';
+import { NotificationSettingsScreen } from './screens/notification_settings_screen';
 import { PlaceholderScreen, placeholderFor } from './screens/placeholder_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { StarlineListScreen } from './screens/starline_list_screen';
@@ -65,7 +66,7 @@ const accountPages: Record<AccountPageName, AnyScreen> = {
   AddMoneyScreen,
   WithdrawalScreen,
   SupportScreen: placeholderFor('SupportScreen'),
-  NotificationSettingsScreen: placeholderFor('NotificationSettingsScreen'),
+  NotificationSettingsScreen,
 };
 
 /** The market and special-game screens. */

@@ -17,6 +17,8 @@ export const colors = {
   success: '#2E7D32',
   warning: '#F57C00',
   amber: '#FFC107',
+  gold: '#FFD700',
+  purple: '#6A1B9A',
   paleRed: '#FFEBEE',
   darkGrey: '#424242',
   grey: '#757575',
