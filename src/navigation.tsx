@@ -23,6 +23,7 @@ import { GameRateScreen } from './screens/game_rate_screen';
 import { GameScreen } from './screens/game_screen';
 import { JackpotJodiScreen } from './screens/jackpot_jodi_screen';
 import { JackpotListScreen } from './screens/jackpot_list_screen';
+import { NotificationPage } from './screens/notification_page';
 import { NotificationSettingsScreen } from './screens/notification_settings_screen';
 import { PlaceholderScreen, placeholderFor } from './screens/placeholder_screen';
 import { SplashScreen } from './screens/splash_screen';
@@ -60,7 +61,7 @@ const betScreens: Record<BetScreenName, AnyScreen> = {
 const accountPages: Record<AccountPageName, AnyScreen> = {
   OrderPage: placeholderFor('OrderPage'),
   ResultPage: placeholderFor('ResultPage'),
-  NotificationPage: placeholderFor('NotificationPage'),
+  NotificationPage,
   GameRateScreen,
   WalletHistoryScreen,
   AddMoneyScreen,

@@ -1,4 +1,5 @@
 import { HomePage } from './home_page';
+import { NotificationPage } from './notification_page';
 import { PlaceholderPage } from './placeholder_screen';
 
 /** The four tab pages of the shell. */
@@ -6,5 +7,5 @@ export const tabPages = {
   HomePage: HomePage,
   OrderPage: () => <PlaceholderPage title="My Orders" />,
   ResultPage: () => <PlaceholderPage title="Result" />,
-  NotificationPage: () => <PlaceholderPage title="Notification" />,
+  NotificationPage: () => <NotificationPage />,
 };
