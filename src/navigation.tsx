@@ -28,6 +28,7 @@ import { NotificationSettingsScreen } from './screens/notification_settings_scre
 import { PlaceholderScreen, placeholderFor } from './screens/placeholder_screen';
 import { SplashScreen } from './screens/splash_screen';
 import { StarlineListScreen } from './screens/starline_list_screen';
+import { SupportScreen } from './screens/support_screen';
 import { WalletHistoryScreen } from './screens/wallet_history_screen';
 import { WithdrawalScreen } from './screens/withdrawal_screen';
 import { DialogRoute } from './widgets/route_dialog';
@@ -66,7 +67,7 @@ const accountPages: Record<AccountPageName, AnyScreen> = {
   WalletHistoryScreen,
   AddMoneyScreen,
   WithdrawalScreen,
-  SupportScreen: placeholderFor('SupportScreen'),
+  SupportScreen,
   NotificationSettingsScreen,
 };
 

@@ -16,4 +16,8 @@ export class SupportSettings {
       optionalText(json, 'video') ?? '',
     );
   }
+
+  toJson(): JsonMap {
+    return { support_phone: this.supportPhone, support_email: this.supportEmail, video: this.video };
+  }
 }

@@ -25,3 +25,11 @@ export function whatsAppLink(phone: string): string {
   const withCode = digits.length === 12 && digits.startsWith('91') ? digits : `91${digits}`;
   return `https://wa.me/${withCode}`;
 }
+
+/**
+ * A mail link to a support address from the server. The address is percent-encoded (its "@" kept), so that a
+ * "?" or "&" in it cannot add recipients, a subject or a body to the mail.
+ */
+export function mailLink(address: string): string {
+  return `mailto:${encodeURIComponent(address).replace(/%40/g, '@')}`;
+}
