@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
 import { FlatList, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation_types';
 import { preferences } from '../platform/preferences';
@@ -14,7 +13,7 @@ import { cleanError, fail, isJsonObject } from '../utils/failures';
 import { textOf } from '../utils/format';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { useMounted } from '../utils/use_mounted';
-import { GradientAppBar } from '../widgets/gradient_app_bar';
+import { AccountPage, ErrorRetry, PageSpinner } from '../widgets/account_page';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'GameRateScreen'>;
 
@@ -73,16 +72,9 @@ export function GameRateScreen({ navigation }: Props) {
   const r = useResponsiveUtils();
   let body;
   if (load.state === 'loading') {
-    body = <ActivityIndicator style={styles.centre} color={colors.primary} testID="rates-loading" />;
+    body = <PageSpinner testID="rates-loading" />;
   } else if (load.state === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <Text style={[styles.error, { fontSize: r.bodyFontSize }]}>{`Error: ${load.text}`}</Text>
-        <Button mode="contained" buttonColor={colors.primary} onPress={retry} style={styles.retry}>
-          Retry
-        </Button>
-      </View>
-    );
+    body = <ErrorRetry text={`Error: ${load.text}`} onRetry={retry} />;
   } else if (load.rates.length === 0) {
     body = (
       <View style={styles.centre}>
@@ -116,18 +108,14 @@ export function GameRateScreen({ navigation }: Props) {
     );
   }
   return (
-    <View style={styles.page}>
-      <GradientAppBar title="Game Rates" onBack={() => navigation.goBack()} centerTitle />
+    <AccountPage title="Game Rates" onBack={() => navigation.goBack()}>
       {body}
-    </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.screenBackground },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
-  error: { color: 'red', textAlign: 'center' },
-  retry: { marginTop: 16 },
   card: {
     flexDirection: 'row',
     alignItems: 'center',

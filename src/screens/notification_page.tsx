@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { FlatList, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator } from 'react-native-paper';
 
 import type { NotificationModel } from '../models/notification_model';
 import type { RootStackParamList } from '../navigation_types';
@@ -15,7 +14,7 @@ import { errorText } from '../utils/failures';
 import { formatServerDateTime } from '../utils/format';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { useMounted } from '../utils/use_mounted';
-import { GradientAppBar } from '../widgets/gradient_app_bar';
+import { AccountPage, PageSpinner } from '../widgets/account_page';
 
 /** Pushed from the drawer it has a way back; as a tab of the shell it has none. */
 type Props = Partial<NativeStackScreenProps<RootStackParamList, 'NotificationPage'>>;
@@ -90,14 +89,9 @@ export function NotificationPage({ navigation }: Props) {
     </View>
   );
   return (
-    <View style={styles.page}>
-      <GradientAppBar
-        title="Notification"
-        onBack={navigation ? () => navigation.goBack() : undefined}
-        centerTitle
-      />
+    <AccountPage title="Notification" onBack={navigation ? () => navigation.goBack() : undefined}>
       {state.isLoading ? (
-        <ActivityIndicator style={styles.centre} color={colors.primary} testID="notifications-loading" />
+        <PageSpinner testID="notifications-loading" />
       ) : (
         <FlatList
           data={state.errorMessage === null ? state.notifications : []}
@@ -132,12 +126,11 @@ export function NotificationPage({ navigation }: Props) {
           )}
         />
       )}
-    </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.screenBackground },
   list: { flexGrow: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24 },
   centredText: { textAlign: 'center' },

@@ -11,7 +11,7 @@ import { DioClient } from '../utils/dio_client';
 import { cleanError } from '../utils/failures';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { useMounted } from '../utils/use_mounted';
-import { GradientAppBar } from '../widgets/gradient_app_bar';
+import { AccountPage, ErrorRetry, PageSpinner } from '../widgets/account_page';
 import { showSnackBar } from '../widgets/snack_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'NotificationSettingsScreen'>;
@@ -116,17 +116,9 @@ export function NotificationSettingsScreen({ navigation }: Props) {
 
   let body;
   if (state.isLoading) {
-    body = <ActivityIndicator style={styles.centre} color={colors.primary} testID="settings-loading" />;
+    body = <PageSpinner testID="settings-loading" />;
   } else if (state.errorMessage !== null) {
-    body = (
-      <View style={styles.centre}>
-        <MaterialIcons name="error-outline" size={r.largeIconSize} color="red" />
-        <Text style={[styles.error, { fontSize: r.bodyFontSize }]}>{state.errorMessage}</Text>
-        <Button mode="contained" buttonColor={colors.primary} onPress={state._loadSettings}>
-          Retry
-        </Button>
-      </View>
-    );
+    body = <ErrorRetry text={state.errorMessage} onRetry={state._loadSettings} icon />;
   } else {
     body = (
       <View style={{ padding: r.largeSpacing }}>
@@ -173,17 +165,13 @@ export function NotificationSettingsScreen({ navigation }: Props) {
     );
   }
   return (
-    <View style={styles.page}>
-      <GradientAppBar title="Settings" onBack={() => navigation.goBack()} centerTitle />
+    <AccountPage title="Settings" onBack={() => navigation.goBack()}>
       {body}
-    </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.screenBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  error: { color: 'red', textAlign: 'center' },
   card: { backgroundColor: colors.surface, borderRadius: 12, padding: 12, elevation: 2 },
   heading: { flexDirection: 'row', alignItems: 'center', gap: 10, paddingBottom: 8 },
   headingText: { fontWeight: 'bold', color: colors.onSurface },

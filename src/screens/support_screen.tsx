@@ -1,8 +1,7 @@
-import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useCallback, useEffect, useState } from 'react';
-import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Image, ScrollView, StyleSheet, Text } from 'react-native';
+import { Button } from 'react-native-paper';
 
 import type { SupportSettings } from '../models/support_settings_model';
 import type { RootStackParamList } from '../navigation_types';
@@ -16,8 +15,8 @@ import { mailLink, whatsAppLink } from '../utils/links';
 import { log } from '../utils/logger';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { useMounted } from '../utils/use_mounted';
+import { AccountPage, ErrorRetry, PageSpinner } from '../widgets/account_page';
 import { FaGlyph } from '../widgets/fa_glyph';
-import { GradientAppBar } from '../widgets/gradient_app_bar';
 
 type Props = NativeStackScreenProps<RootStackParamList, 'SupportScreen'>;
 
@@ -71,17 +70,9 @@ export function SupportScreen({ navigation }: Props) {
   const r = useResponsiveUtils();
   let body;
   if (load.state === 'loading') {
-    body = <ActivityIndicator style={styles.centre} color={colors.primary} testID="support-loading" />;
+    body = <PageSpinner testID="support-loading" />;
   } else if (load.state === 'failed') {
-    body = (
-      <View style={styles.centre}>
-        <MaterialIcons name="error-outline" size={r.largeIconSize} color="red" />
-        <Text style={[styles.error, { fontSize: r.bodyFontSize }]}>{`Error: ${load.text}`}</Text>
-        <Button mode="contained" buttonColor={colors.primary} onPress={retry}>
-          Retry
-        </Button>
-      </View>
-    );
+    body = <ErrorRetry text={`Error: ${load.text}`} onRetry={retry} icon />;
   } else {
     const { supportPhone, supportEmail } = load.settings;
     body = (
@@ -124,17 +115,13 @@ export function SupportScreen({ navigation }: Props) {
     );
   }
   return (
-    <View style={styles.page}>
-      <GradientAppBar title="Support" onBack={() => navigation.goBack()} centerTitle />
+    <AccountPage title="Support" onBack={() => navigation.goBack()}>
       {body}
-    </View>
+    </AccountPage>
   );
 }
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.screenBackground },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 24, gap: 12 },
-  error: { color: 'red', textAlign: 'center' },
   content: { alignItems: 'center', gap: 14 },
   picture: { width: 220, height: 140, borderRadius: 16 },
   heading: { fontWeight: 'bold', color: colors.onSurface, marginTop: 8 },
