@@ -110,6 +110,8 @@ export function NotificationSettingsScreen({ navigation }: Props) {
         color={colors.purple}
         uncheckedColor={colors.grey}
         accessibilityLabel={tile.title}
+        // The browser build reads the state from the ARIA prop only.
+        aria-checked={tile.value}
       />
     </View>
   );
