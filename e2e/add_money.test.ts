@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { field, logIn, openApp, startStack, type Stack } from './harness';
+import { field, logIn, openApp, openWalletHistory, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -29,7 +29,7 @@ async function openAddMoney(): Promise<Page> {
 }
 
 describe('adding money', () => {
-  it('sends a manual deposit with a screenshot chosen in the file chooser', async () => {
+  it('sends a manual deposit with a screenshot chosen in the file chooser, seen in the wallet history', async () => {
     const page = await openAddMoney();
     await page.getByText('Amount (Min: 300)').waitFor();
     await field(page, 'Min ₹300').fill('750');
@@ -47,6 +47,18 @@ describe('adding money', () => {
     await page.getByText('Payment submitted! Admin will verify and credit your wallet.').waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Upload Payment Screenshot').waitFor();
+    // Nothing is credited before the admin approves.
+    await page.getByText('₹ 5000.00').waitFor();
+
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openWalletHistory(page);
+    const card = page.getByTestId('transaction-card');
+    await card.first().waitFor();
+    assert.equal(await card.count(), 1);
+    const text = await card.first().innerText();
+    assert.match(text, /Manual\s+750/);
+    assert.match(text, /UTR20261222/);
+    assert.match(text, /Pending/);
 
     // The stand-in server holds the pending deposit with its picture; its approval names it.
     const reply = await fetch(`${stack.url}/__test/wallet/approve`, {
@@ -59,6 +71,9 @@ describe('adding money', () => {
       [entry.type, entry.amount, entry.transaction_id, entry.payment_mode, entry.screenshot],
       ['Manual', 750, 'UTR20261222', 'imps', 'transfer.png'],
     );
+    await page.getByRole('button', { name: 'Back' }).click();
+    await openWalletHistory(page);
+    await page.getByText('Approved', { exact: true }).waitFor();
   });
 
   it('saves the QR code as a download, and finds no UPI app', async () => {

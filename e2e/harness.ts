@@ -69,3 +69,11 @@ export async function otpFor(stack: Stack, phone: string): Promise<string> {
   const body = (await reply.json()) as { otp: string };
   return body.otp;
 }
+
+/** Opens the wallet history from the home drawer, which stays open when a page opened from it closes. */
+export async function openWalletHistory(page: Page): Promise<void> {
+  const entry = page.getByText('Wallet History', { exact: true });
+  if (!(await entry.isVisible())) await page.getByRole('button', { name: 'Open menu' }).click();
+  await entry.click();
+  await page.getByRole('heading', { name: 'Wallet History' }).waitFor();
+}

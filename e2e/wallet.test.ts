@@ -4,7 +4,7 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drawQrLikePng } from '../devserver/png';
-import { field, logIn, openApp, startStack, type Stack } from './harness';
+import { field, logIn, openApp, openWalletHistory, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -18,14 +18,6 @@ async function loggedIn(): Promise<Page> {
   await logIn(page);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   return page;
-}
-
-/** Opens the wallet history from the home drawer, which stays open when a page opened from it closes. */
-async function openWalletHistory(page: Page): Promise<void> {
-  const entry = page.getByText('Wallet History', { exact: true });
-  if (!(await entry.isVisible())) await page.getByRole('button', { name: 'Open menu' }).click();
-  await entry.click();
-  await page.getByRole('heading', { name: 'Wallet History' }).waitFor();
 }
 
 describe('withdrawal', () => {
