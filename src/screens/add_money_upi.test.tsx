@@ -14,6 +14,7 @@ import { renderApp, routeNames } from '../../test/render';
 import { until } from '../../test/wait';
 import { navigationRef } from '../navigation_ref';
 import { preferences } from '../platform/preferences';
+import { fakePreferenceStore } from '../platform/preferences.fake';
 import { GOOGLE_PAY, fakeUpiPayments, upiResult } from '../platform/upi_payments.fake';
 import { KEPT_PAYMENTS_KEY, keptPayments } from '../wallet/pending_payments';
 
@@ -203,6 +204,20 @@ describe('the online tab', () => {
     expect(amountShown()).toBe('500');
   });
 
+  it('still records a payment whose outcome comes after the screen has closed, and shows nothing', async () => {
+    renderApp('BottomNavbar');
+    act(() => navigationRef.navigate('AddMoneyScreen'));
+    fireEvent.press(await screen.findByRole('tab', { name: '  Online Payment  ' }));
+    await until(() => expect(screen.getByText('admin@upi')).toBeTruthy());
+    await payWith('Google Pay');
+    act(() => navigationRef.goBack());
+    await until(() => expect(routeNames()).toEqual(['BottomNavbar']));
+    act(() => fakeUpiPayments.settle(upiResult({ status: 'success', txnId: 'LATE1' })));
+    await until(() => expect(fakePreferenceStore.values.get('wallet_bal')).toBe('double:600'));
+    expect(Object.fromEntries(formFields(stored()[0])).transaction_id).toBe('LATE1');
+    expect(screen.queryByTestId('status-dialog')).toBeNull();
+  });
+
   it('takes a refused recording as a failure: no balance raised, nothing kept', async () => {
     server.on('POST /payment/store', {
       status: 200,
@@ -233,8 +248,7 @@ describe('the online tab', () => {
       { amount: '500.00', paymentMode: 'gpay', transactionId: 'UPI777', transactionRef: 'AP1', userId: '5' },
     ]);
 
-    // Still out of reach: kept. Then recorded: dropped, and the balance raised.
-    act(() => navigationRef.goBack());
+    // Opened again while still out of reach: kept. Then recorded: dropped, and the balance raised.
     renderApp('AddMoneyScreen');
     await until(() => expect(stored()).toHaveLength(2));
     await settle();
@@ -256,7 +270,7 @@ describe('the online tab', () => {
     server.on('POST /payment/store', { status: 422, json: { message: 'Unknown transaction' } });
     renderApp('AddMoneyScreen');
     await until(() => expect(stored()).toHaveLength(1));
-    await until(async () => expect(await preferences.getString(KEPT_PAYMENTS_KEY)).toBeNull());
+    await until(() => expect(fakePreferenceStore.values.has(KEPT_PAYMENTS_KEY)).toBe(false));
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
   });
 
