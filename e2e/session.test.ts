@@ -62,4 +62,28 @@ describe('the way in', () => {
     await logIn(page, DEMO.phone, 'fresh-pass');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
   });
+
+  it('keeps the device identity through a logout, and clears the session', async () => {
+    const page = await openApp(stack);
+    await logIn(page);
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    const stored = () => page.evaluate(() => ({ ...window.localStorage }));
+    const before = await stored();
+    assert.ok(before['secure:device_uuid'] && before['secure:device_id'] && before['secure:auth_token']);
+    assert.ok(before['prefs:user_id']);
+    await page.getByLabel('Open menu').click();
+    await page.getByText('Logout', { exact: true }).click();
+    await page.getByRole('button', { name: 'LOGIN' }).waitFor();
+    const after = await stored();
+    assert.equal(after['secure:device_uuid'], before['secure:device_uuid']);
+    assert.equal(after['secure:device_id'], before['secure:device_id']);
+    assert.equal(after['secure:auth_token'], undefined);
+    assert.deepEqual(
+      Object.keys(after).filter((key) => key.startsWith('prefs:')),
+      [],
+    );
+    await logIn(page);
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    assert.equal((await stored())['secure:device_uuid'], before['secure:device_uuid']);
+  });
 });

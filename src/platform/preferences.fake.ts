@@ -1,22 +1,56 @@
 import { typedPreferences } from './preferences_api';
+import { storeOperation } from './store_fake_timing';
 
-/** In-memory preferences for tests, encoded like the real store. */
+/**
+ * In-memory preferences for tests, encoded like the real store. Each operation takes effect a turn later
+ * (or `delayMs` later); `failReads`, `failWrites` and `failDeletes` make them fail.
+ */
 export const fakePreferenceStore = {
   values: new Map<string, string>(),
+  failReads: false,
+  failWrites: false,
+  failDeletes: false,
+  delayMs: 0,
+  pending: 0,
   reset(): void {
     this.values.clear();
+    this.failReads = false;
+    this.failWrites = false;
+    this.failDeletes = false;
+    this.delayMs = 0;
   },
 };
 
+const store = fakePreferenceStore;
+const FAILED = 'preferences unavailable';
+
 export const preferences = typedPreferences({
-  getItem: async (key) => fakePreferenceStore.values.get(key) ?? null,
-  setItem: async (key, value) => {
-    fakePreferenceStore.values.set(key, value);
-  },
-  removeItem: async (key) => {
-    fakePreferenceStore.values.delete(key);
-  },
-  clear: async () => {
-    fakePreferenceStore.values.clear();
-  },
+  getItem: (key) =>
+    storeOperation(
+      store,
+      () => store.failReads,
+      FAILED,
+      () => store.values.get(key) ?? null,
+    ),
+  setItem: (key, value) =>
+    storeOperation(
+      store,
+      () => store.failWrites,
+      FAILED,
+      () => void store.values.set(key, value),
+    ),
+  removeItem: (key) =>
+    storeOperation(
+      store,
+      () => store.failDeletes,
+      FAILED,
+      () => void store.values.delete(key),
+    ),
+  clear: () =>
+    storeOperation(
+      store,
+      () => store.failDeletes,
+      FAILED,
+      () => store.values.clear(),
+    ),
 });

@@ -2,5 +2,5 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { typedPreferences } from './preferences_api';
 
-/** Android: AsyncStorage. Its browser form keeps the same values in localStorage. */
+/** Android: AsyncStorage, a store of the preferences alone. */
 export const preferences = typedPreferences(AsyncStorage);

@@ -37,6 +37,8 @@ describe('DioClient', () => {
 
   it('deletes the token on 401 only, and the next request goes out without it', async () => {
     fakeSecureStore.values.set('auth_token', 'tok-1');
+    // A slow key store: the failure reaches the caller only once the token is gone.
+    fakeSecureStore.delayMs = 50;
     server.on('GET /forbidden', { status: 403, json: {} });
     server.on('GET /expired', { status: 401, json: {} });
     server.on('GET /thing', { status: 200, json: {} });
