@@ -113,9 +113,11 @@ describe('markets to a placed bet', () => {
     // The close time passes while the bet screen is open. Both it and the chooser below check every
     // 10 s; the first closed dialog's "OK" takes the bettor off the bet screen.
     // runFor keeps each timer's own phase; a jump would fire both checks at the same moment.
-    const pageNow = await page.evaluate(() => Date.now());
-    await page.clock.pauseAt(new Date(pageNow + 10));
-    await page.clock.runFor(Math.max(0, closesAt - 1000 - (pageNow + 10)));
+    // Paused a second ahead of the page's clock, as the call itself takes time on a busy machine; the
+    // checks run at least 2 s apart, so this short jump fires one of them at most.
+    const pausedAt = (await page.evaluate(() => Date.now())) + 1000;
+    await page.clock.pauseAt(new Date(pausedAt));
+    await page.clock.runFor(Math.max(0, closesAt - 1000 - pausedAt));
     const closed = page.getByText('Betting Closed. You will be redirected to the previous screen.');
     for (let step = 0; step < 60 && (await closed.count()) === 0; step += 1) await page.clock.runFor(500);
     assert.equal(await closed.count(), 1);
