@@ -19,6 +19,7 @@ import { Gamelogic10Screen } from './screens/game_logic10_screen';
 import { Gamelogic11Screen } from './screens/game_logic11_screen';
 import { Gamelogic12Screen } from './screens/game_logic12_screen';
 import { Gamelogic13Screen } from './screens/game_logic13_screen';
+import { Gamelogic14Screen } from './screens/game_logic14_screen';
 import { GameRateScreen } from './screens/game_rate_screen';
 import { GameScreen } from './screens/game_screen';
 import { JackpotJodiScreen } from './screens/jackpot_jodi_screen';
@@ -54,7 +55,7 @@ const betScreens: Record<BetScreenName, AnyScreen> = {
   Gamelogic11Screen,
   Gamelogic12Screen,
   Gamelogic13Screen,
-  Gamelogic14Screen: placeholderFor('Gamelogic14Screen'),
+  Gamelogic14Screen,
   JackpotJodiScreen,
 };
 

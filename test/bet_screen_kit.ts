@@ -2,8 +2,21 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { navigationRef } from '../src/navigation_ref';
 import type { BetScreenArgs, BetScreenName } from '../src/navigation_types';
+import { preferences } from '../src/platform/preferences';
 import { renderApp } from './render';
-import type { TestServer } from './http_server';
+import { startServer, type TestServer } from './http_server';
+
+/** A test server for each test, with a signed-in bettor (user id 5) whose cached balance is 1000. */
+export function betScreenServer(): () => TestServer {
+  let server: TestServer;
+  beforeEach(async () => {
+    server = await startServer();
+    await preferences.setInt('user_id', 5);
+    await preferences.setDouble('wallet_bal', 1000);
+  });
+  afterEach(() => server.close());
+  return () => server;
+}
 
 /** Noon of today: what the device clock reads in every test that uses this kit. */
 export const MARKET_NOW = (() => {

@@ -13,6 +13,8 @@ export interface RouteDialog {
   dismissible: boolean;
   /** The system back action closes it. */
   backClosable: boolean;
+  /** "bottom": a sheet along the bottom edge with rounded top corners; centred otherwise. */
+  placement?: 'center' | 'bottom';
 }
 
 const open = new Map<string, { dialog: RouteDialog; closed: () => void }>();
@@ -59,14 +61,15 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<RootSt
   }, [entry, navigation]);
 
   if (!entry) return null;
+  const sheet = entry.dialog.placement === 'bottom';
   return (
-    <View style={styles.backdrop} testID="dialog-backdrop">
+    <View style={[styles.backdrop, sheet ? styles.sheetBackdrop : null]} testID="dialog-backdrop">
       <Pressable
         style={StyleSheet.absoluteFill}
         accessibilityLabel="Close dialog"
         onPress={() => entry.dialog.dismissible && close()}
       />
-      <View style={styles.card}>{entry.dialog.render(close)}</View>
+      <View style={sheet ? styles.sheet : styles.card}>{entry.dialog.render(close)}</View>
     </View>
   );
 }
@@ -86,5 +89,15 @@ const styles = StyleSheet.create({
     borderRadius: 20,
     padding: 20,
     elevation: 6,
+  },
+  sheetBackdrop: { justifyContent: 'flex-end', padding: 0 },
+  sheet: {
+    width: '100%',
+    maxHeight: '100%',
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    padding: 16,
+    elevation: 8,
   },
 });
