@@ -77,3 +77,26 @@ export async function openWalletHistory(page: Page): Promise<void> {
   await entry.click();
   await page.getByRole('heading', { name: 'Wallet History' }).waitFor();
 }
+
+/** A bet as the stand-in server recorded it. */
+export interface RecordedBet {
+  event_name: string;
+  event_type: number;
+  bid_type: number;
+  number: string;
+  amount: number;
+}
+
+/** The demo bettor's bets as the server recorded them, oldest first. */
+export async function recordedBets(stack: Stack): Promise<RecordedBet[]> {
+  const post = async (path: string, init: RequestInit) =>
+    (await fetch(`${stack.url}/api${path}`, { method: 'POST', ...init })).json();
+  const { token } = (await post('/login', {
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ phone_no: DEMO.phone, password: DEMO.password }),
+  })) as { token: string };
+  const { data } = (await post('/all-pana-bet', { headers: { Authorization: `Bearer ${token}` } })) as {
+    data: RecordedBet[];
+  };
+  return data.reverse();
+}

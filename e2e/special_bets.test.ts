@@ -3,7 +3,7 @@ import { after, afterEach, before, describe, it, type TestContext } from 'node:t
 
 import type { Page } from 'playwright-core';
 
-import { DEMO, logIn, openApp, startStack, type Stack } from './harness';
+import { logIn, openApp, recordedBets, startStack, type Stack } from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -50,16 +50,9 @@ const bet = (
 
 /** The demo bettor's bets as the server recorded them, oldest first. */
 async function placedBets(): Promise<PlacedBet[]> {
-  const post = async (path: string, init: RequestInit) =>
-    (await fetch(`${stack.url}/api${path}`, { method: 'POST', ...init })).json();
-  const { token } = (await post('/login', {
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ phone_no: DEMO.phone, password: DEMO.password }),
-  })) as { token: string };
-  const { data } = (await post('/all-pana-bet', { headers: { Authorization: `Bearer ${token}` } })) as {
-    data: PlacedBet[];
-  };
-  return data.reverse().map((b) => bet(b.event_type, b.bid_type, b.number, b.amount, b.event_name));
+  return (await recordedBets(stack)).map((b) =>
+    bet(b.event_type, b.bid_type, b.number, b.amount, b.event_name),
+  );
 }
 
 async function loggedIn(): Promise<Page> {
