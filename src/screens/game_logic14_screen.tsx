@@ -1,6 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
-import { useCallback, useState } from 'react';
+import { memo, useCallback, useState } from 'react';
 import {
   Keyboard,
   KeyboardAvoidingView,
@@ -251,7 +251,7 @@ function DigitColumn({
 }
 
 /** One digit tile (`_buildSelector`): red border and a filled check when ticked, grey otherwise. */
-function DigitTile({
+const DigitTile = memo(function DigitTile({
   side,
   digit,
   ticked,
@@ -291,7 +291,7 @@ function DigitTile({
       </Text>
     </Pressable>
   );
-}
+});
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: colors.screenBackground },

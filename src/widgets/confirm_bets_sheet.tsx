@@ -1,11 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { memo, useCallback, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { type GeneratedBet, totalOf } from '../bets/generated_bets';
 import { colors } from '../theme';
-import { useResponsiveUtils } from '../utils/responsive_utils';
+import { type ResponsiveUtils, useResponsiveUtils } from '../utils/responsive_utils';
 import { showDialog } from './route_dialog';
 
 /** What the sheet needs of the screen that opens it. */
@@ -37,6 +37,10 @@ interface Row {
   bet: GeneratedBet;
 }
 
+const rowKey = (row: Row) => String(row.id);
+/** More rows than 55 % of a tall screen holds. */
+const ROWS_IN_VIEW = 12;
+
 /** The rows of a generated list with their totals; a row's delete removes it from this sheet only. */
 export function ConfirmBetsSheet({
   bets,
@@ -50,6 +54,11 @@ export function ConfirmBetsSheet({
   // The sheet closes once; a second tap during its closing must not submit again.
   const submitted = useRef(false);
   const remaining = rows.map((row) => row.bet);
+  const look = useRowLook(r);
+  const deleteRow = useCallback(
+    (id: number) => setRows((current) => current.filter((other) => other.id !== id)),
+    [],
+  );
 
   const submit = () => {
     if (submitted.current) return;
@@ -70,28 +79,15 @@ export function ConfirmBetsSheet({
       {rows.length === 0 ? (
         <Text style={[styles.empty, { fontSize: r.bodyFontSize }]}>No bets selected</Text>
       ) : (
-        <ScrollView style={{ maxHeight: height * 0.55 }} testID="confirm-bets-rows">
-          {rows.map((row) => (
-            <View key={row.id} style={[styles.row, { padding: r.spacing }]} testID="sheet-row">
-              <View style={styles.cell}>
-                <Text style={[styles.caption, { fontSize: r.smallFontSize }]}>Jodi</Text>
-                <Text style={[styles.value, { fontSize: r.bodyFontSize }]}>{row.bet.number}</Text>
-              </View>
-              <View style={styles.cell}>
-                <Text style={[styles.caption, { fontSize: r.smallFontSize }]}>Amount</Text>
-                <Text style={[styles.value, { fontSize: r.bodyFontSize }]}>{`₹${row.bet.amount}`}</Text>
-              </View>
-              <Pressable
-                onPress={() => setRows((current) => current.filter((other) => other.id !== row.id))}
-                accessibilityRole="button"
-                accessibilityLabel="Delete bet"
-                hitSlop={8}
-              >
-                <MaterialIcons name="delete" size={r.iconSize} color="red" />
-              </Pressable>
-            </View>
-          ))}
-        </ScrollView>
+        // Virtualised: the sheet opens with the rows in view, and the rest follow in batches.
+        <FlatList
+          data={rows}
+          keyExtractor={rowKey}
+          renderItem={({ item }) => <SheetRow row={item} look={look} onDelete={deleteRow} />}
+          initialNumToRender={ROWS_IN_VIEW}
+          style={{ maxHeight: height * 0.55 }}
+          testID="confirm-bets-rows"
+        />
       )}
       <View style={[styles.actions, { gap: r.spacing }]}>
         <Button mode="outlined" onPress={close} style={styles.action} textColor={colors.primary}>
@@ -112,6 +108,60 @@ export function ConfirmBetsSheet({
   );
 }
 
+type RowLook = ReturnType<typeof useRowLook>;
+
+/** The rows' sizes as registered styles: a hundred rows then share them instead of each resolving its own. */
+function useRowLook(r: ResponsiveUtils) {
+  const { spacing, smallFontSize, bodyFontSize, iconSize } = r;
+  return useMemo(
+    () => ({
+      iconSize,
+      ...StyleSheet.create({
+        row: { ...styles.row, padding: spacing },
+        caption: { ...styles.caption, fontSize: smallFontSize },
+        value: { ...styles.value, fontSize: bodyFontSize },
+      }),
+    }),
+    [spacing, smallFontSize, bodyFontSize, iconSize],
+  );
+}
+
+/** One row: "Jodi" over the number, "Amount" over the amount, and a delete icon. */
+const SheetRow = memo(function SheetRow({
+  row,
+  look,
+  onDelete,
+}: {
+  row: Row;
+  look: RowLook;
+  onDelete: (id: number) => void;
+}) {
+  return (
+    <View style={look.row} testID="sheet-row">
+      <Text style={styles.cell}>
+        <Text style={look.caption}>Jodi</Text>
+        {'\n'}
+        <Text style={look.value}>{row.bet.number}</Text>
+      </Text>
+      <Text style={styles.cell}>
+        <Text style={look.caption}>Amount</Text>
+        {'\n'}
+        <Text style={look.value}>{`₹${row.bet.amount}`}</Text>
+      </Text>
+      {/* A pressable icon text rather than a Pressable: lighter, which counts with a hundred rows. */}
+      <MaterialIcons
+        name="delete"
+        size={look.iconSize}
+        color="red"
+        accessibilityRole="button"
+        accessibilityLabel="Delete bet"
+        onPress={() => onDelete(row.id)}
+        style={styles.delete}
+      />
+    </View>
+  );
+});
+
 const styles = StyleSheet.create({
   title: { fontWeight: 'bold', textAlign: 'center', color: colors.onSurface },
   totals: { flexDirection: 'row', justifyContent: 'space-between' },
@@ -126,6 +176,7 @@ const styles = StyleSheet.create({
   cell: { flex: 1 },
   caption: { color: colors.grey },
   value: { fontWeight: 'bold', color: colors.onSurface },
+  delete: { padding: 8 },
   actions: { flexDirection: 'row' },
   action: { flex: 1, borderRadius: 8 },
 });
