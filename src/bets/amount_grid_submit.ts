@@ -257,7 +257,9 @@ export function useBetScreenCore(args: BetScreenArgs, sessionRule: 'market' | 'n
   });
   return {
     isMounted,
+    validation,
     orderService,
+    setWalletBalance,
     flag,
     sessions,
     selectedSession,

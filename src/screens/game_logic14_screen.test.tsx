@@ -11,7 +11,6 @@ import { digitSetText } from './game_logic14_screen';
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
 const testServer = betScreenServer();
-afterEach(() => jest.useRealTimers());
 
 const ARGS = { title: 'Left Right Digit', eventId: 61, eventType: 15 };
 const READY = 'Balance : ₹1000.00';

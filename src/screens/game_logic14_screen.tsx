@@ -1,42 +1,25 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { memo, useCallback, useState } from 'react';
-import {
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  TextInput as RNTextInput,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { ActivityIndicator, Button } from 'react-native-paper';
+import { Keyboard, Pressable, TextInput, StyleSheet, Text, View } from 'react-native';
+import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useBetScreenCore } from '../bets/amount_grid_submit';
 import {
   applyWalletBalance,
   betReplyResult,
   readUserIdOrExpire,
   showBetResult,
-  useSubmitFlag,
-  useWalletBalance,
 } from '../bets/bet_submission';
+import { MINIMUM_AMOUNT_TEXT, generateAmount } from '../bets/combination_bets';
 import { type GeneratedBet, readGeneratedBets, whileBusy } from '../bets/generated_bets';
 import type { BetScreenArgs, RootStackParamList } from '../navigation_types';
-import { OrderService } from '../services/order_service';
 import { colors } from '../theme';
-import { ApiConstants } from '../utils/api_constants';
-import { DioClient } from '../utils/dio_client';
 import { errorText } from '../utils/failures';
-import { parseIntStrict } from '../utils/format';
-import { useGameTimeValidation } from '../utils/game_time_validator';
 import { useResponsiveUtils } from '../utils/responsive_utils';
-import { useMounted } from '../utils/use_mounted';
+import { BetPageFrame, DateRow } from '../widgets/bet_page_header';
 import { showConfirmBetsSheet } from '../widgets/confirm_bets_sheet';
-import { DateRow } from '../widgets/bet_page_header';
-import { GradientAppBar } from '../widgets/gradient_app_bar';
 import { resultDialogs } from '../widgets/message_dialog';
 import { digitsOnly } from '../widgets/pana_autocomplete';
 
@@ -59,12 +42,10 @@ function toggled(digits: ReadonlySet<number>, digit: number): Set<number> {
 const _showError = (message: string) => void resultDialogs.alert(message);
 
 /** The state and actions of the left-and-right digit screen. Both requests carry "bid_type" 1. */
-function useGamelogic14({ eventId, eventType }: BetScreenArgs) {
-  const isMounted = useMounted();
-  const validation = useGameTimeValidation(eventId);
-  const [_orderService] = useState(() => new OrderService(DioClient.apiClient, ApiConstants.baseUrl));
-  const flag = useSubmitFlag(isMounted);
-  const [walletBalance, setWalletBalance] = useWalletBalance(isMounted);
+function useGamelogic14(args: BetScreenArgs) {
+  const { eventId, eventType } = args;
+  const core = useBetScreenCore(args, 'none');
+  const { isMounted, validation, orderService, setWalletBalance, flag } = core;
   const [leftDigits, setLeftDigits] = useState<ReadonlySet<number>>(() => new Set());
   const [rightDigits, setRightDigits] = useState<ReadonlySet<number>>(() => new Set());
   const [amount, setAmount] = useState('');
@@ -91,7 +72,7 @@ function useGamelogic14({ eventId, eventType }: BetScreenArgs) {
       try {
         const userId = await readUserIdOrExpire(isMounted, null);
         if (userId === null) return;
-        const reply = await _orderService.placeBet({
+        const reply = await orderService.placeBet({
           user_id: userId,
           event_id: eventId,
           event_type: eventType,
@@ -115,10 +96,8 @@ function useGamelogic14({ eventId, eventType }: BetScreenArgs) {
     if (flag.isBusy() || refusedByTime()) return;
     const stakeText = amount.trim();
     if (stakeText === '') return _showError('Enter amount');
-    const stake = parseIntStrict(stakeText);
-    if (stake === null || !Number.isSafeInteger(stake) || stake < 10) {
-      return _showError('Minimum amount is 10');
-    }
+    const stake = generateAmount(stakeText);
+    if (stake === null) return _showError(MINIMUM_AMOUNT_TEXT);
     if (leftDigits.size === 0 || rightDigits.size === 0) {
       return _showError('Select numbers on both sides');
     }
@@ -135,7 +114,7 @@ function useGamelogic14({ eventId, eventType }: BetScreenArgs) {
       try {
         const userId = await readUserIdOrExpire(isMounted, null);
         if (userId === null) return;
-        const reply = await _orderService.generateCombination({ user_id: userId, ...body });
+        const reply = await orderService.generateCombination({ user_id: userId, ...body });
         if (!isMounted()) return;
         const answer = readGeneratedBets(reply, GENERATE_FALLBACK);
         if (!answer.ok) _showError(answer.message);
@@ -152,15 +131,13 @@ function useGamelogic14({ eventId, eventType }: BetScreenArgs) {
   };
 
   return {
-    isTimeLoading: validation.isTimeLoading,
-    walletBalance,
+    ...core.view,
     leftDigits,
     rightDigits,
     _toggleLeft,
     _toggleRight,
     amount,
     setAmount: (text: string) => setAmount(digitsOnly(text)),
-    isSubmitting: flag.isSubmitting,
     _generateBets,
   };
 }
@@ -168,58 +145,51 @@ function useGamelogic14({ eventId, eventType }: BetScreenArgs) {
 type Props = NativeStackScreenProps<RootStackParamList, 'Gamelogic14Screen'>;
 
 /** The bet screen of game type 15: a left and a right set of digits and one stake, expanded into jodis. */
-export function Gamelogic14Screen({ route, navigation }: Props) {
+export function Gamelogic14Screen({ route }: Props) {
   const s = useGamelogic14(route.params);
   const r = useResponsiveUtils();
   const insets = useSafeAreaInsets();
   return (
-    <KeyboardAvoidingView style={styles.page} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <GradientAppBar title={route.params.title} onBack={() => navigation.goBack()} />
-      {s.isTimeLoading ? (
-        <View style={styles.center}>
-          <ActivityIndicator color={colors.primary} testID="time-loading" />
-        </View>
-      ) : (
-        <ScrollView contentContainerStyle={{ padding: r.horizontalPadding, gap: r.largeSpacing }}>
-          <View style={[styles.balance, { padding: r.cardPadding, borderRadius: r.borderRadius }]}>
-            <Text style={[styles.balanceText, { fontSize: r.bodyFontSize }]}>
-              {`Balance : ₹${s.walletBalance.toFixed(2)}`}
-            </Text>
+    <BetPageFrame
+      title={s.title}
+      isTimeLoading={s.isTimeLoading}
+      walletBalance={s.walletBalance}
+      balanceText={`Balance : ₹${s.walletBalance.toFixed(2)}`}
+      footer={
+        <View style={[styles.bottom, { padding: r.spacing, paddingBottom: r.spacing + insets.bottom }]}>
+          <Text style={[styles.caption, { fontSize: r.bodyFontSize }]}>Amount</Text>
+          <View style={[styles.line, { gap: r.spacing }]}>
+            <TextField value={s.amount} onChangeText={s.setAmount} fontSize={r.inputFontSize} />
+            <Button
+              mode="contained"
+              onPress={s._generateBets}
+              disabled={s.isSubmitting}
+              loading={s.isSubmitting}
+              buttonColor={colors.primary}
+              textColor={colors.onPrimary}
+              contentStyle={{ height: r.buttonHeight }}
+              labelStyle={{ fontSize: r.buttonFontSize }}
+              style={styles.generate}
+            >
+              Generate
+            </Button>
           </View>
-          <DateRow />
-          <View style={[styles.columns, { gap: r.largeSpacing }]}>
-            <DigitColumn side="left" ticked={s.leftDigits} onTap={s._toggleLeft} />
-            <DigitColumn side="right" ticked={s.rightDigits} onTap={s._toggleRight} />
-          </View>
-        </ScrollView>
-      )}
-      <View style={[styles.bottom, { padding: r.spacing, paddingBottom: r.spacing + insets.bottom }]}>
-        <Text style={[styles.caption, { fontSize: r.bodyFontSize }]}>Amount</Text>
-        <View style={[styles.line, { gap: r.spacing }]}>
-          <TextField value={s.amount} onChangeText={s.setAmount} fontSize={r.inputFontSize} />
-          <Button
-            mode="contained"
-            onPress={s._generateBets}
-            disabled={s.isSubmitting}
-            loading={s.isSubmitting}
-            buttonColor={colors.primary}
-            textColor={colors.onPrimary}
-            contentStyle={{ height: r.buttonHeight }}
-            labelStyle={{ fontSize: r.buttonFontSize }}
-            style={styles.generate}
-          >
-            Generate
-          </Button>
         </View>
+      }
+    >
+      <DateRow />
+      <View style={[styles.columns, { gap: r.largeSpacing }]}>
+        <DigitColumn side="left" ticked={s.leftDigits} onTap={s._toggleLeft} />
+        <DigitColumn side="right" ticked={s.rightDigits} onTap={s._toggleRight} />
       </View>
-    </KeyboardAvoidingView>
+    </BetPageFrame>
   );
 }
 
 /** The stake field: digits only, numeric keyboard, one line. */
 function TextField(props: { value: string; onChangeText: (text: string) => void; fontSize: number }) {
   return (
-    <RNTextInput
+    <TextInput
       testID="amount-field"
       value={props.value}
       onChangeText={props.onChangeText}
@@ -294,10 +264,6 @@ const DigitTile = memo(function DigitTile({
 });
 
 const styles = StyleSheet.create({
-  page: { flex: 1, backgroundColor: colors.screenBackground },
-  center: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  balance: { width: '100%', backgroundColor: colors.paleRed },
-  balanceText: { fontWeight: 'bold', color: colors.onSurface },
   columns: { flexDirection: 'row' },
   column: { flex: 1, gap: 8 },
   tile: {

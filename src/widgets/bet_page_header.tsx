@@ -17,12 +17,15 @@ export function BetPageFrame({
   title,
   isTimeLoading,
   walletBalance,
+  balanceText,
   children,
   footer,
 }: {
   title: string;
   isTimeLoading: boolean;
   walletBalance: number;
+  /** The balance line in place of "Balance: " and the shortest decimal form. */
+  balanceText?: string;
   children: ReactNode;
   footer?: ReactNode;
 }) {
@@ -40,7 +43,7 @@ export function BetPageFrame({
           contentContainerStyle={{ padding: r.horizontalPadding, gap: r.largeSpacing }}
           keyboardShouldPersistTaps="handled"
         >
-          <BalanceBox balance={walletBalance} />
+          <BalanceBox balance={walletBalance} text={balanceText} />
           {children}
         </ScrollView>
       )}
@@ -50,14 +53,14 @@ export function BetPageFrame({
 }
 
 /** The cached wallet balance above a bet form. */
-export function BalanceBox({ balance }: { balance: number }) {
+export function BalanceBox({ balance, text }: { balance: number; text?: string }) {
   const r = useResponsiveUtils();
   return (
     <View style={[styles.balance, { padding: r.cardPadding, borderRadius: r.borderRadius }]}>
       <MaterialIcons name="account-balance-wallet" size={r.iconSize} color={colors.primary} />
-      <Text
-        style={[styles.balanceText, { fontSize: r.bodyFontSize }]}
-      >{`Balance: ${formatDecimal(balance)}`}</Text>
+      <Text style={[styles.balanceText, { fontSize: r.bodyFontSize }]}>
+        {text ?? `Balance: ${formatDecimal(balance)}`}
+      </Text>
     </View>
   );
 }
