@@ -1,7 +1,7 @@
 // The left-and-right digit screen (game type 15): its "Confirm Bets" sheet opening with 100 rows, every
 // left digit with every right digit. The rows are virtualised: those in view come with the sheet's first
 // paint, the rest in later batches.
-import { benchMarkets, median, ms, timed } from './kit.mjs';
+import { benchMarkets, median, timed } from './kit.mjs';
 
 /** In the page: the "/store-combination" reply's arrival, and the first paint with sheet rows. */
 function watchSheet() {
