@@ -36,8 +36,11 @@ export default async function leftRightDigit(bench) {
         for (let digit = 0; digit < 10; digit += 1) await page.getByTestId(`${side}-${digit}`).click();
       await page.getByTestId('amount-field').fill('10');
       await page.evaluate(watchSheet);
+      const generate = page.getByRole('button', { name: 'Generate', exact: true });
+      // Playwright's first wait for a still button takes seconds after the taps above: not the app's time.
+      await generate.click({ trial: true });
       const tapToRows = await timed(
-        () => page.getByRole('button', { name: 'Generate', exact: true }).click(),
+        () => generate.click(),
         () => page.getByTestId('sheet-row').first().waitFor(),
       );
       await page.waitForFunction(() => window.__sheetMarks.painted !== undefined);
