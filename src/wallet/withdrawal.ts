@@ -8,7 +8,7 @@ import { WalletService, walletSaveAccepted } from '../services/wallet_service';
 import { ApiConstants } from '../utils/api_constants';
 import { DioClient } from '../utils/dio_client';
 import { cleanError, errorText } from '../utils/failures';
-import { parseIntStrict } from '../utils/format';
+import { parseWholeAmount } from '../utils/format';
 import { log } from '../utils/logger';
 import { useMounted } from '../utils/use_mounted';
 import { resultDialogs } from '../widgets/message_dialog';
@@ -33,9 +33,8 @@ export function withdrawalProblem(form: WithdrawalForm): string | null {
   const amountText = form.amountText.trim();
   if (amountText === '') return 'Please enter withdrawal amount';
   if (form.minimumWithdraw === null) return 'Minimum withdrawal amount not yet loaded. Please wait.';
-  const amount = parseIntStrict(amountText);
-  // Digits beyond a safe integer would be sent as another amount.
-  if (amount === null || !Number.isSafeInteger(amount) || amount < form.minimumWithdraw) {
+  const amount = parseWholeAmount(amountText);
+  if (amount === null || amount < form.minimumWithdraw) {
     return `Minimum withdrawal amount is ₹${form.minimumWithdraw}`;
   }
   if (form.walletBalance < amount) return 'Insufficient balance';
@@ -93,7 +92,7 @@ export function useWithdrawal() {
       void resultDialogs.alert(problem);
       return;
     }
-    const amount = parseIntStrict(amountText.trim()) as number;
+    const amount = parseWholeAmount(amountText.trim()) as number;
     submitFlag.begin();
     try {
       const userId = await readUserIdOrExpire(isMounted);
