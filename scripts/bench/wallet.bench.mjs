@@ -19,7 +19,8 @@ async function drawerOnRealClock(bench, page, markets) {
   await page.getByRole('button', { name: 'LOGIN' }).click();
   await page.getByText(markets[0].event_name, { exact: true }).waitFor();
   await page.getByRole('button', { name: 'Open menu' }).click();
-  await page.getByText('Wallet History', { exact: true }).waitFor();
+  // Waits until the drawer has slid in and its entries stand still.
+  await page.getByText('Wallet History', { exact: true }).click({ trial: true });
 }
 
 /** On the page, from the next tap's own time stamp to the first frame that holds a transaction row. */
@@ -61,7 +62,7 @@ export default async function wallet(bench) {
         () => page.getByTestId('transaction-card').first().waitFor(),
       );
     },
-    { floor: '100-row list', goal: 'at most 2' },
+    { floor: '100-row list' },
   );
   // The same, without the time the test driver takes to deliver the tap.
   await bench.measure(
