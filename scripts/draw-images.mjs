@@ -1,5 +1,6 @@
 // Draws the app's built-in pictures as SVG and renders them to PNG in headless Chromium.
 // Run once after changing a drawing: node scripts/draw-images.mjs
+// One text line of tspans lays the words out by the font's own widths, so they never run into each other.
 import { chromium } from 'playwright-core';
 
 import { chromiumPath, launchArgs } from './chromium.mjs';
@@ -28,9 +29,9 @@ const images = {
     height: 144,
     svg: `<svg xmlns="http://www.w3.org/2000/svg" width="480" height="144">
       ${mark(72, 72, 58, 29)}
-      <text x="146" y="90" font-family="DejaVu Sans, sans-serif" font-weight="800" font-size="54" fill="#fff"
-        letter-spacing="2">VORN</text>
-      <text x="302" y="90" font-family="DejaVu Sans, sans-serif" font-weight="400" font-size="46" fill="#FFC107">Games</text>
+      <text x="146" y="90" font-family="DejaVu Sans, sans-serif" fill="#fff">
+        <tspan font-weight="800" font-size="48" letter-spacing="2">VORN</tspan><tspan dx="14"
+          font-weight="400" font-size="42" fill="#FFC107">Games</tspan></text>
       </svg>`,
   },
   'assets/support_attach3.png': {

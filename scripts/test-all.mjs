@@ -1,7 +1,9 @@
-// npm test: type check, lint, the Jest suites and the browser tests; ends with one line that adds up
-// the Jest and browser results, and fails when any step fails.
+// npm test: type check, lint, the Jest suites, the browser tests and the Android bundle; ends with one
+// line that adds up the results, and fails when any step fails.
 import { spawn } from 'node:child_process';
-import { mkdirSync, readFileSync } from 'node:fs';
+import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
+import { exportAndroid } from './build-web.mjs';
 
 mkdirSync('.test-results', { recursive: true });
 
@@ -53,6 +55,19 @@ failed += count('fail');
 if (e2e.code !== 0) {
   failedSteps.push('browser tests');
   if (count('fail') === 0) failed += 1;
+}
+
+// The Android bundle: an import with a browser form only, or a native module without its Android form,
+// fails here and nowhere else on a machine without the Android toolchain.
+console.log('\n== Android bundle (expo export --platform android)');
+try {
+  const android = exportAndroid({ quiet: true });
+  rmSync(android.outDir, { recursive: true, force: true });
+  console.log(`Android bundle built: ${(android.bytes / 1024 / 1024).toFixed(2)} MiB`);
+} catch (error) {
+  console.error(error instanceof Error ? error.message : error);
+  failedSteps.push('Android bundle');
+  failed += 1;
 }
 
 if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(', ')}`);

@@ -33,8 +33,8 @@ async function open(times = TIMES.ahead, balance = '₹ 1000.0') {
 const easyMode = () => fireEvent.press(screen.getByText('EASY MODE'));
 const specialMode = () => fireEvent.press(screen.getByText('SPECIAL MODE'));
 const fillEasy = (jodi: string, points: string) => {
-  fireEvent.changeText(screen.getByTestId('easy-jodi'), jodi);
-  fireEvent.changeText(screen.getByTestId('easy-points'), points);
+  fireEvent.changeText(screen.getByLabelText('Jodi'), jodi);
+  fireEvent.changeText(screen.getByLabelText('Points'), points);
 };
 const addEasy = (jodi: string, points: string) => {
   fillEasy(jodi, points);

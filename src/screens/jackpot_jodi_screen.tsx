@@ -180,6 +180,7 @@ function EasyMode({ state: s }: { state: ReturnType<typeof useJackpotJodi> }) {
           testID="easy-jodi"
           mode="outlined"
           label="Jodi"
+          accessibilityLabel="Jodi"
           value={s.jodiText}
           onChangeText={s.setJodiText}
           keyboardType="number-pad"
@@ -190,6 +191,7 @@ function EasyMode({ state: s }: { state: ReturnType<typeof useJackpotJodi> }) {
           testID="easy-points"
           mode="outlined"
           label="Points"
+          accessibilityLabel="Points"
           value={s.pointsText}
           onChangeText={s.setPointsText}
           keyboardType="number-pad"

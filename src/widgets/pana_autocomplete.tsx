@@ -145,6 +145,9 @@ const styles = StyleSheet.create({
     maxHeight: 200,
     marginTop: 2,
     backgroundColor: colors.surface,
+    // A border as well as the elevation: the browser build draws no elevation.
+    borderWidth: 1,
+    borderColor: colors.lightGrey,
     borderRadius: 4,
     elevation: 4,
   },
