@@ -1,3 +1,5 @@
+import assert from 'node:assert/strict';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createDevServer } from '../devserver/server';
@@ -6,6 +8,12 @@ import { chromiumPath, launchArgs } from '../scripts/chromium.mjs';
 export const PORT = Number(process.env.E2E_PORT ?? 8788);
 const STATIC_DIR = process.env.E2E_DIST ?? '.e2e-dist';
 export const DEMO = { phone: '9876543210', password: 'demo1234' };
+
+export const MINUTE = 60_000;
+const pad = (value: number) => String(value).padStart(2, '0');
+/** A time of day as the markets write it, "HH:mm:ss". */
+export const timeOfDay = (at: Date) =>
+  `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 
 export interface Stack {
   url: string;
@@ -99,4 +107,32 @@ export async function recordedBets(stack: Stack): Promise<RecordedBet[]> {
     data: RecordedBet[];
   };
   return data.reverse();
+}
+
+/** Replaces the stand-in server's markets. */
+export async function setMarkets(
+  stack: Stack,
+  markets: { id: number; event_name: string; open: string; close: string }[],
+): Promise<void> {
+  const reply = await fetch(`${stack.url}/__test/markets`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify(markets),
+  });
+  assert.equal(reply.status, 200);
+}
+
+/**
+ * Runs the page's clock past `closesAt` (a device time) until a bet screen shows its closed dialog.
+ * runFor keeps each timer's own phase; a jump would fire the chooser's and the screen's checks at once.
+ */
+export async function runUntilClosed(page: Page, closesAt: number): Promise<void> {
+  // Paused a second ahead of the page's clock, as the call itself takes time on a busy machine; the
+  // checks run at least 2 s apart, so this short jump fires one of them at most.
+  const pausedAt = (await page.evaluate(() => Date.now())) + 1000;
+  await page.clock.pauseAt(new Date(pausedAt));
+  await page.clock.runFor(Math.max(0, closesAt - 1000 - pausedAt));
+  const closed = page.getByText('Betting Closed. You will be redirected to the previous screen.');
+  for (let step = 0; step < 60 && (await closed.count()) === 0; step += 1) await page.clock.runFor(500);
+  assert.equal(await closed.count(), 1);
 }

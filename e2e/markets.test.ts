@@ -3,7 +3,16 @@ import { after, afterEach, before, describe, it, type TestContext } from 'node:t
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, startStack, type Stack } from './harness';
+import {
+  MINUTE,
+  logIn,
+  openApp,
+  runUntilClosed,
+  setMarkets,
+  startStack,
+  timeOfDay,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -11,10 +20,6 @@ before(async () => {
 });
 after(() => stack.close());
 afterEach(() => stack.reset());
-
-const MINUTE = 60_000;
-const pad = (value: number) => String(value).padStart(2, '0');
-const timeOfDay = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 
 /**
  * Times of day around now that stay within today (market times never wrap past midnight): minutes from
@@ -33,15 +38,6 @@ function todayTimes(t: TestContext, need = 20): ((minutes: number) => string) | 
   }
   return (minutes) =>
     timeOfDay(new Date(now.getTime() + Math.max(-before, Math.min(ahead, minutes)) * MINUTE));
-}
-
-async function setMarkets(markets: { id: number; event_name: string; open: string; close: string }[]) {
-  const reply = await fetch(`${stack.url}/__test/markets`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify(markets),
-  });
-  assert.equal(reply.status, 200);
 }
 
 /** Logs in, opens a market's chooser and one of its games. */
@@ -67,7 +63,7 @@ describe('markets to a placed bet', () => {
   it('lists running and closed markets and places single and triple digit bets', async (t) => {
     const at = todayTimes(t);
     if (!at) return;
-    await setMarkets([
+    await setMarkets(stack, [
       { id: 41, event_name: 'Morning Test', open: at(-180), close: at(-10) },
       { id: 42, event_name: 'Evening Test', open: at(10), close: at(180) },
     ]);
@@ -100,7 +96,7 @@ describe('markets to a placed bet', () => {
     const at = todayTimes(t);
     if (!at) return;
     const closesAt = Date.now() + MINUTE;
-    await setMarkets([{ id: 43, event_name: 'Closing Test', open: at(10), close: at(1) }]);
+    await setMarkets(stack, [{ id: 43, event_name: 'Closing Test', open: at(10), close: at(1) }]);
     const page = await openApp(stack);
     await openGame(page, 'Closing Test', 'Single Digit');
     await stake(page, { '3': '5' });
@@ -112,15 +108,7 @@ describe('markets to a placed bet', () => {
 
     // The close time passes while the bet screen is open. Both it and the chooser below check every
     // 10 s; the first closed dialog's "OK" takes the bettor off the bet screen.
-    // runFor keeps each timer's own phase; a jump would fire both checks at the same moment.
-    // Paused a second ahead of the page's clock, as the call itself takes time on a busy machine; the
-    // checks run at least 2 s apart, so this short jump fires one of them at most.
-    const pausedAt = (await page.evaluate(() => Date.now())) + 1000;
-    await page.clock.pauseAt(new Date(pausedAt));
-    await page.clock.runFor(Math.max(0, closesAt - 1000 - pausedAt));
-    const closed = page.getByText('Betting Closed. You will be redirected to the previous screen.');
-    for (let step = 0; step < 60 && (await closed.count()) === 0; step += 1) await page.clock.runFor(500);
-    assert.equal(await closed.count(), 1);
+    await runUntilClosed(page, closesAt);
     await dismiss(page);
     await page.getByTestId('amount-3').waitFor({ state: 'hidden' });
   });

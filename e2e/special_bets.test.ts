@@ -3,7 +3,16 @@ import { after, afterEach, before, describe, it, type TestContext } from 'node:t
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, recordedBets, startStack, type Stack } from './harness';
+import {
+  MINUTE,
+  logIn,
+  openApp,
+  recordedBets,
+  setMarkets,
+  startStack,
+  timeOfDay,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -11,10 +20,6 @@ before(async () => {
 });
 after(() => stack.close());
 afterEach(() => stack.reset());
-
-const MINUTE = 60_000;
-const pad = (value: number) => String(value).padStart(2, '0');
-const timeOfDay = (at: Date) => `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 
 /**
  * Today's times of a market that opens ahead and closes up to 3 h later, taken from one reading of the
@@ -69,12 +74,7 @@ async function openMarket(t: TestContext): Promise<Page | null> {
     t.skip('less than 20 minutes left today for a market that opens ahead');
     return null;
   }
-  const reply = await fetch(`${stack.url}/__test/markets`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify([{ ...MARKET, ...times }]),
-  });
-  assert.equal(reply.status, 200);
+  await setMarkets(stack, [{ ...MARKET, ...times }]);
   const page = await loggedIn();
   await page.getByText(MARKET.event_name, { exact: true }).click();
   return page;
