@@ -1,5 +1,6 @@
 // Demo data and the in-memory state of the stand-in server.
 import { atMinute, atTimeOfDay, clockLabel, minuteOfDay, timeOfMinute } from './clock';
+import type { SeededHistory } from './history';
 import { initialWallet, type WalletState } from './wallet_data';
 
 export interface Bettor {
@@ -43,6 +44,8 @@ export interface DevState {
   bets: BetRecord[];
   /** Markets set by tests; null builds them from the clock at each request. */
   markets: MarketDef[] | null;
+  /** Bet history and results set by tests; null gives the demo history of the days before today. */
+  history: SeededHistory | null;
   /** What the splash's version check answers: up to date while `latest` is null. */
   version: { latest: string | null; mandatory: boolean };
   /** What the home's version check answers as "old_version". */
@@ -66,6 +69,7 @@ export function initialState(): DevState {
     otps: new Map(),
     bets: [],
     markets: null,
+    history: null,
     version: { latest: null, mandatory: false },
     oldVersion: '1.0.0+1',
     wallet: initialWallet(),

@@ -1,7 +1,8 @@
 // Markets and bets: the market list and times, game types, results, pattis, placing and listing bets.
-import { localDate, localIso, localStamp } from './clock';
+import { localIso, localStamp } from './clock';
 import { GAME_TYPES, PANA_GROUPS, SLIDER } from './data';
 import { findEvent, marketJson, marketsOf } from './events';
+import { demoHistoryBets, demoResults } from './history';
 import { ApiError, type Body, guarded, type RouteDeps, type Routes, wholeNumber } from './routes';
 
 const MIN_BET = 10;
@@ -33,26 +34,10 @@ export function marketRoutes({ state }: RouteDeps): Routes {
       return { status: true, events: GAME_TYPES, current_session: event.session, is_market_closed: false };
     }),
 
-    'GET /show-result': guarded(({ now }) => {
-      const day = localDate(now);
-      const items = marketsOf(state, now).flatMap((market) => {
-        const result = market.winning_number;
-        if (!result) return [];
-        const parts = result.split('-');
-        const openItem = {
-          key: `res_open_${market.id}_${day}`,
-          name: parts.length === 3 ? `${parts[0]}-${parts[1][0]}` : result,
-          created_at: `${day} ${market.open}`,
-        };
-        if (parts.length !== 3) return [openItem];
-        return [
-          openItem,
-          { key: `res_close_${market.id}_${day}`, name: result, created_at: `${day} ${market.close}` },
-        ];
-      });
-      items.sort((a, b) => b.created_at.localeCompare(a.created_at));
-      return { status: true, data: items };
-    }),
+    'GET /show-result': guarded(({ now }) => ({
+      status: true,
+      data: state.history?.results ?? demoResults(marketsOf(state, now), now),
+    })),
 
     'GET /get-pattis': guarded(() => ({
       status: true,
@@ -114,9 +99,13 @@ export function marketRoutes({ state }: RouteDeps): Routes {
       return { status: true, message: 'Bet placed successfully', wallet_balance: user.balance };
     }),
 
-    'POST /all-pana-bet': guarded(({ user }) => ({
-      status: true,
-      data: state.bets.filter((bet) => bet.user_id === user.id).sort((a, b) => b.id - a.id),
-    })),
+    // Placed bets newest first, then the history.
+    'POST /all-pana-bet': guarded(({ user, now }) => {
+      const placed = state.bets.filter((bet) => bet.user_id === user.id).sort((a, b) => b.id - a.id);
+      const history = state.history
+        ? state.history.bets.filter((bet) => bet.user_id === user.id)
+        : demoHistoryBets(user.id, now);
+      return { status: true, data: [...placed, ...history] };
+    }),
   };
 }

@@ -204,6 +204,12 @@ describe('bets', () => {
     ...fields,
   });
 
+  const placedToday = async (token: string) => {
+    const { body } = await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } });
+    // History bets have ids from 100000.
+    return body.data.filter((item: { id: number }) => item.id < 100_000);
+  };
+
   it('debits the wallet and lists the bets newest first', async () => {
     const token = await logIn();
     const first = await api('POST', '/place-bet', {
@@ -225,7 +231,7 @@ describe('bets', () => {
 
     const { body } = await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } });
     expect(body.status).toBe(true);
-    expect(body.data.map((item: { number: string }) => item.number)).toEqual(['127', '05', '5']);
+    expect(body.data.slice(0, 3).map((item: { number: string }) => item.number)).toEqual(['127', '05', '5']);
     expect(body.data[1]).toEqual({
       id: 2,
       user_id: 1,
@@ -262,7 +268,7 @@ describe('bets', () => {
       code: 200,
       body: { status: false, message, wallet_balance: 5000 },
     });
-    expect((await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } })).body.data).toEqual([]);
+    expect(await placedToday(token)).toEqual([]);
   });
 
   it.each([
@@ -439,6 +445,63 @@ describe('markets and slots', () => {
     const show = await api('GET', `/show?event_id=${open[0].id}`, { token });
     const cutoff = open[0].cutoff_at.slice(11);
     expect(show.body).toMatchObject({ status: true, open: cutoff, close: cutoff });
+  });
+});
+
+describe('bet history and results', () => {
+  const KEY = /^res_(open|close)_(\d+)_(\d{4}-\d{2}-\d{2})$/;
+  const bets = async (token: string) =>
+    (await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } })).body.data as any[];
+  const results = async (token: string) => (await api('GET', '/show-result', { token })).body.data as any[];
+
+  it('answers demo bets of the days before today, some won, as instants in UTC', async () => {
+    const list = await bets(await logIn());
+    const days = new Set(list.map((bet) => new Date(bet.created_on).toDateString()));
+    expect(list).toHaveLength(30);
+    expect(days.size).toBe(5);
+    expect(days.has(NOON.toDateString())).toBe(false);
+    for (const bet of list) expect(bet.created_on).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
+    const winners = list.filter((bet) => bet.is_winner);
+    expect(winners.length).toBeGreaterThan(0);
+    for (const bet of winners) expect(bet.winning_amount).toBe(bet.amount * 9);
+    for (const bet of list.filter((item) => !item.is_winner)) expect(bet.winning_amount).toBeNull();
+  });
+
+  it('declares both sessions of past days and what today has declared so far', async () => {
+    const list = await results(await logIn());
+    const keys = list.map((entry) => KEY.exec(entry.key));
+    expect(keys.every(Boolean)).toBe(true);
+    expect(new Set(keys.map((match) => match![3])).size).toBe(6);
+    const today = list.filter((entry) => entry.key.endsWith('_2026-12-21'));
+    // At noon market 1 has closed and market 4 is past its open time only.
+    expect(today.find((entry) => entry.key === 'res_open_1_2026-12-21').name).toBe('123-6');
+    expect(today.find((entry) => entry.key === 'res_close_1_2026-12-21').name).toBe('8-350');
+    expect(today.map((entry) => entry.key)).toContain('res_open_4_2026-12-21');
+    expect(today.map((entry) => entry.key)).not.toContain('res_close_4_2026-12-21');
+    for (const entry of list) {
+      expect(entry.name).toMatch(entry.key.includes('open') ? /^\d{3}-\d$/ : /^\d-\d{3}$/);
+      expect(Number.isNaN(Date.parse(entry.created_at))).toBe(false);
+    }
+  });
+
+  it('answers a seeded history in place of the demo one until a reset', async () => {
+    const token = await logIn();
+    const seeded = await call('POST', `${server.url}/__test/history`, {
+      body: { bets: 5000, results: 1000 },
+    });
+    expect(seeded.body).toEqual({ status: true });
+    const list = await bets(token);
+    expect(list).toHaveLength(5000);
+    expect(list.some((bet) => new Date(bet.created_on).toDateString() === NOON.toDateString())).toBe(true);
+    const entries = await results(token);
+    expect(new Set(entries.map((entry) => entry.key.replace(/^res_(open|close)_/, ''))).size).toBe(1000);
+    await call('POST', `${server.url}/__test/reset`);
+    expect(await bets(await logIn())).toHaveLength(30);
+  });
+
+  it('refuses a seed without whole counts', async () => {
+    const reply = await call('POST', `${server.url}/__test/history`, { body: { bets: 'many' } });
+    expect(reply).toMatchObject({ code: 400, body: { status: false } });
   });
 });
 

@@ -1,6 +1,8 @@
 // Control endpoints for tests.
-import { initialState, type MarketDef } from './data';
-import { ApiError, type Body, open, type RouteDeps, type Routes } from './routes';
+import { DEMO_BETTOR, initialState, type MarketDef } from './data';
+import { marketsOf } from './events';
+import { seededHistory } from './history';
+import { ApiError, type Body, open, type RouteDeps, type Routes, wholeNumber } from './routes';
 
 /** Control endpoints for tests; they are outside "/api" so the app never reaches them. */
 export function testRoutes({ state }: RouteDeps): Routes {
@@ -13,6 +15,14 @@ export function testRoutes({ state }: RouteDeps): Routes {
       const otp = state.otps.get(query.get('phone') ?? '');
       if (!otp) throw new ApiError(404, 'No OTP was sent to this phone');
       return { otp };
+    }),
+    // {bets, results}: that many bets of the demo bettor from today backwards and result cards before today.
+    'POST /history': open(({ body, now }) => {
+      const bets = wholeNumber(body.bets);
+      const results = wholeNumber(body.results);
+      if (bets === null || results === null) throw new ApiError(400, 'Send {bets, results} as whole numbers');
+      state.history = seededHistory(DEMO_BETTOR.id, marketsOf(state, now), now, { bets, results });
+      return { status: true };
     }),
     // A JSON list of {id, event_name, open, close, winning_number?}; no body goes back to the demo markets.
     'POST /markets': open(({ raw }) => {
