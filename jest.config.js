@@ -1,3 +1,5 @@
+const preset = require('jest-expo/android/jest-preset');
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/setup-env.ts'],
@@ -12,5 +14,10 @@ module.exports = {
   // A loaded CI machine, or a cold transform cache (the first render compiles the screens), can take
   // many seconds for one test that takes a tenth of one here.
   testTimeout: 60_000,
+  // The date picker ships its own ES-module copies of the colour packages.
+  transformIgnorePatterns: [
+    '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|color))',
+    ...preset.transformIgnorePatterns.slice(1),
+  ],
   testPathIgnorePatterns: ['/node_modules/', '/e2e/'],
 };

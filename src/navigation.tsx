@@ -26,7 +26,9 @@ import { JackpotJodiScreen } from './screens/jackpot_jodi_screen';
 import { JackpotListScreen } from './screens/jackpot_list_screen';
 import { NotificationPage } from './screens/notification_page';
 import { NotificationSettingsScreen } from './screens/notification_settings_screen';
+import { OrderPage } from './screens/order_page';
 import { PlaceholderScreen, placeholderFor } from './screens/placeholder_screen';
+import { ResultPage } from './screens/result_page';
 import { SplashScreen } from './screens/splash_screen';
 import { StarlineListScreen } from './screens/starline_list_screen';
 import { SupportScreen } from './screens/support_screen';
@@ -61,8 +63,8 @@ const betScreens: Record<BetScreenName, AnyScreen> = {
 
 /** The account pages. */
 const accountPages: Record<AccountPageName, AnyScreen> = {
-  OrderPage: placeholderFor('OrderPage'),
-  ResultPage: placeholderFor('ResultPage'),
+  OrderPage,
+  ResultPage,
   NotificationPage,
   GameRateScreen,
   WalletHistoryScreen,

@@ -4,6 +4,7 @@ import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import * as Font from 'expo-font';
 
 import { fakeClipboard } from '../src/platform/clipboard.fake';
+import { fakeAnimationPlayer } from '../src/platform/animation_player.fake';
 import { fakeDevice } from '../src/platform/device_info.fake';
 import { fakeGallery } from '../src/platform/gallery.fake';
 import { fakeImagePicker } from '../src/platform/image_picker.fake';
@@ -27,6 +28,9 @@ jest.mock('../src/platform/messaging', () => jest.requireActual('../src/platform
 jest.mock('../src/platform/local_notifications', () =>
   jest.requireActual('../src/platform/local_notifications.fake'),
 );
+jest.mock('../src/platform/animation_player', () =>
+  jest.requireActual('../src/platform/animation_player.fake'),
+);
 jest.mock('../src/platform/device_info', () => jest.requireActual('../src/platform/device_info.fake'));
 jest.mock('../src/platform/url_launcher', () => jest.requireActual('../src/platform/url_launcher.fake'));
 jest.mock('../src/platform/random', () => jest.requireActual('../src/platform/random.fake'));
@@ -45,6 +49,7 @@ jest.mock(
 beforeEach(() => {
   for (const fake of [
     fakeClipboard,
+    fakeAnimationPlayer,
     fakeDevice,
     fakeGallery,
     fakeImagePicker,

@@ -1,11 +1,12 @@
 import { HomePage } from './home_page';
 import { NotificationPage } from './notification_page';
-import { PlaceholderPage } from './placeholder_screen';
+import { OrderPage } from './order_page';
+import { ResultPage } from './result_page';
 
 /** The four tab pages of the shell. */
 export const tabPages = {
   HomePage: HomePage,
-  OrderPage: () => <PlaceholderPage title="My Orders" />,
-  ResultPage: () => <PlaceholderPage title="Result" />,
+  OrderPage: OrderPage,
+  ResultPage: ResultPage,
   NotificationPage: () => <NotificationPage />,
 };

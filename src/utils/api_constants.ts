@@ -30,6 +30,9 @@ export function resolveApiRoot(server: string | undefined): ApiRoot {
 
 const resolved = resolveApiRoot(process.env.EXPO_PUBLIC_API_ROOT);
 
+/** The winner's animation on a public animation host; test builds name a local copy. */
+const WINNER_ANIMATION = 'https://assets9.lottiefiles.com/packages/lf20_touohxv0.json';
+
 /** Endpoint URLs of the betting service. */
 export const ApiConstants = {
   /** Why the built-in address was refused, or null when it is usable. */
@@ -75,4 +78,6 @@ export const ApiConstants = {
   get notificationSettings(): string {
     return `${this.baseUrl}/notification-settings`;
   },
+  /** The address of the orders page's winner animation (a Bodymovin JSON), fetched without the API client. */
+  winnerAnimation: process.env.EXPO_PUBLIC_WINNER_ANIMATION_URL || WINNER_ANIMATION,
 };
