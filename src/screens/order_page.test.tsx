@@ -4,8 +4,9 @@ import { RefreshControl } from 'react-native';
 
 import { startServer, type Reply, type Route, type TestServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
-import { renderApp } from '../../test/render';
+import { renderApp, routeNames } from '../../test/render';
 import { until } from '../../test/wait';
+import { navigationRef } from '../navigation_ref';
 import { fakeAnimationPlayer } from '../platform/animation_player.fake';
 import { preferences } from '../platform/preferences';
 import { ApiConstants } from '../utils/api_constants';
@@ -216,6 +217,19 @@ describe('OrderPage', () => {
     expect(downloads).toHaveLength(1);
     expect(downloads[0].headers.authorization).toBeUndefined();
     expect(fakeAnimationPlayer.shown[0]).toEqual(ANIMATION);
+  });
+
+  it('is the Order tab without a back arrow, and a pushed page with one', async () => {
+    server.on('POST /all-pana-bet', bets([bet()]));
+    renderApp('BottomNavbar');
+    fireEvent.press(screen.getByRole('tab', { name: 'Order' }));
+    expect(await screen.findByText('My Orders')).toBeTruthy();
+    expect(await screen.findByTestId('bet-card')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+    act(() => navigationRef.navigate('OrderPage'));
+    await until(() => expect(screen.getByLabelText('Back')).toBeTruthy());
+    fireEvent.press(screen.getByLabelText('Back'));
+    await until(() => expect(routeNames()).toEqual(['BottomNavbar']));
   });
 
   it.each([

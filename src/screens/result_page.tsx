@@ -179,7 +179,12 @@ export function ResultPage() {
     <View style={styles.page}>
       <GradientAppBar title="Results" centerTitle onBack={pushed ? navigation.goBack : undefined} />
       {state.isLoading ? (
-        <ActivityIndicator style={styles.centre} color={colors.primary} size="large" />
+        <ActivityIndicator
+          style={styles.centre}
+          color={colors.primary}
+          size="large"
+          testID="results-loading"
+        />
       ) : (
         <>
           <View style={styles.header}>
@@ -289,7 +294,9 @@ const ResultCard = memo(function ResultCard({ item }: { item: ResultItem }) {
         <MaterialIcons name="emoji-events" size={28} color={colors.amber} />
         <View>
           <Text style={styles.label}>Result</Text>
-          <Text style={styles.result}>{item.result}</Text>
+          <Text style={styles.result} testID="result-text">
+            {item.result}
+          </Text>
         </View>
       </View>
       <View style={[styles.row, styles.spread, styles.times]}>
