@@ -13,6 +13,7 @@ import { specialGameRoutes } from './special_game_routes';
 import { serveStatic } from './static';
 import { testRoutes } from './test_routes';
 import { walletRoutes, walletTestRoutes } from './wallet_routes';
+import { WINNER_ANIMATION } from './winner_animation';
 
 export type { DevState, MarketDef } from './data';
 
@@ -138,6 +139,9 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
         await dispatch(req, res, api, path.slice('/api'.length));
       } else if (path.startsWith('/__test/')) {
         await dispatch(req, res, control, path.slice('/__test'.length));
+      } else if (path === '/winner.json' && req.method === 'GET') {
+        // What the public animation host serves the app; test builds name this address.
+        sendJson(res, 200, WINNER_ANIMATION);
       } else if (
         options.staticDir &&
         (req.method === 'GET' || req.method === 'HEAD') &&

@@ -3,7 +3,7 @@
 // EXPO_PUBLIC_ values, so two builds sharing one could mix their API addresses.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { copyFileSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -75,8 +75,19 @@ export function buildWeb({
   quiet = false,
   env = {},
 } = {}) {
-  exportBundle({ platform: 'web', outDir, apiRoot, quiet, env });
-  if (apiRoot && new RegExp(`^${LOOPBACK.source}$`).test(apiRoot)) checkBuiltAddress(outDir, apiRoot);
+  const loopback = apiRoot && new RegExp(`^${LOOPBACK.source}$`).test(apiRoot);
+  // Against a local stand-in server (no internet here), the winner animation comes from that server too.
+  const animation =
+    loopback && !process.env.EXPO_PUBLIC_WINNER_ANIMATION_URL
+      ? { EXPO_PUBLIC_WINNER_ANIMATION_URL: `${apiRoot}/winner.json` }
+      : {};
+  exportBundle({ platform: 'web', outDir, apiRoot, quiet, env: { ...animation, ...env } });
+  if (loopback) checkBuiltAddress(outDir, apiRoot);
+  // The animation player's renderer, served with the build rather than from its default CDN.
+  copyFileSync(
+    'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
+    path.join(outDir, 'dotlottie-player.wasm'),
+  );
   return outDir;
 }
 
