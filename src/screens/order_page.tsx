@@ -25,21 +25,18 @@ export type WinLossFilter = 'wins' | 'losses' | null;
 /** A bet with what its filters and card need, read once per load. */
 interface Row {
   bet: Bet;
-  /** The local calendar day of its time stamp ("2024-05-01"), or null when the stamp does not read. */
-  day: string | null;
-  dateText: string;
+  /** The time stamp read, or null when it does not read. */
+  date: Date | null;
+  /** Its calendar day on the device's clock, a number such as 20240501; null with the stamp. */
+  day: number | null;
 }
 
-const dayKey = (date: Date) => formatDate(date, 'yyyy-MM-dd');
+const dayKey = (date: Date) => date.getFullYear() * 10_000 + (date.getMonth() + 1) * 100 + date.getDate();
 
 function rowOf(bet: Bet): Row {
   // Stamps with a zone are instants: shown and compared by their day on the device's clock.
   const date = parseServerDateTime(bet.createdOn);
-  return {
-    bet,
-    day: date ? dayKey(date) : null,
-    dateText: date ? formatDate(date, 'MMM dd, yyyy  h:mm a') : bet.createdOn,
-  };
+  return { bet, date, day: date ? dayKey(date) : null };
 }
 
 /** A sum as the totals show it: an integer while every value was one, else with at least one decimal. */
@@ -127,6 +124,7 @@ export function useOrderPage() {
     ...view,
     isLoading,
     hasBets: allRows.length > 0,
+    listKey: JSON.stringify([selectedMarket, selectedShow, selectedDay, winLossFilter]),
     selectedMarket,
     selectedShow,
     selectedDate,
@@ -205,11 +203,15 @@ export function OrderPage() {
         />
       ) : state.filteredRows.length > 0 ? (
         <FlatList
+          // A new list for each filter: it draws its first cards at once instead of redrawing a long window.
+          key={state.listKey}
           data={state.filteredRows}
           keyExtractor={(_, index) => String(index)}
           renderItem={({ item }) => <BetCard row={item} />}
           contentContainerStyle={styles.list}
-          initialNumToRender={8}
+          initialNumToRender={6}
+          maxToRenderPerBatch={6}
+          windowSize={3}
           refreshControl={<RefreshControl refreshing={false} onRefresh={state._refreshBets} />}
         />
       ) : (
@@ -356,7 +358,11 @@ const BetCard = memo(function BetCard({ row }: { row: Row }) {
       ) : null}
       <View style={styles.divider} />
       <View style={[styles.row, styles.spread]}>
-        <InfoColumn icon="calendar-today" label="Date" value={row.dateText} />
+        <InfoColumn
+          icon="calendar-today"
+          label="Date"
+          value={row.date ? formatDate(row.date, 'MMM dd, yyyy  h:mm a') : bet.createdOn}
+        />
         <InfoColumn icon="category" label="Bid Type" value={bidTypeText(bet.bidType)} />
       </View>
     </View>

@@ -241,7 +241,9 @@ export function ResultPage() {
               keyExtractor={(item) => `${item.date}|${item.event.id}`}
               renderItem={({ item }) => <ResultCard item={item} />}
               contentContainerStyle={styles.list}
-              initialNumToRender={8}
+              initialNumToRender={6}
+              maxToRenderPerBatch={6}
+              windowSize={5}
               keyboardShouldPersistTaps="handled"
               refreshControl={<RefreshControl refreshing={false} onRefresh={state._fetchAndFilterEvents} />}
             />

@@ -1,3 +1,4 @@
+import { isValid, parseISO } from 'date-fns';
 import { execFileSync } from 'node:child_process';
 import path from 'node:path';
 
@@ -155,6 +156,23 @@ describe('parseServerDateTime', () => {
     expect(parseServerDateTime('2024-03-10T10:30:00.250Z')?.getTime()).toBe(
       Date.UTC(2024, 2, 10, 10, 30, 0, 250),
     );
+  });
+
+  it.each([
+    '2024-03-10 10:30',
+    '2024-03-10T10:30:00.5Z',
+    '2024-03-10T10:30:00.123456+05:30',
+    '2024-03-10T23:59:59-0800',
+    '2024-03-10T10:30:00+14:00',
+    '2024-02-29T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '2024-03-10T24:00:00',
+    '2024-03-10T10:60:00Z',
+    '2024-03-10T10:30:00+24:00',
+    '0050-01-01T00:00:00Z',
+  ])('reads %p as date-fns parseISO does', (text) => {
+    const expected = parseISO(text);
+    expect(parseServerDateTime(text)?.getTime() ?? null).toBe(isValid(expected) ? expected.getTime() : null);
   });
 
   it.each(['', 'yesterday', '2024-13-01', '2024-02-30T10:00:00', '10:30'])('gives nothing for %p', (text) => {

@@ -43,8 +43,40 @@ export function formatDecimal(value: number): string {
  */
 export function parseServerDateTime(text: string): Date | null {
   if (!text) return null;
+  const common = commonDateTime(text);
+  if (common) return common;
   const date = parseISO(text);
   return isValid(date) ? date : null;
+}
+
+const COMMON_DATE_TIME =
+  /^(\d{4})-(\d{2})-(\d{2})[T ](\d{2}):(\d{2})(?::(\d{2})(?:\.(\d{1,3})\d*)?)?(?:(Z)|([+-])(\d{2}):?(\d{2}))?$/;
+
+/**
+ * The usual server forms read without date-fns, which is slow over thousands of stamps; the result is
+ * parseISO's. Null for anything else, or anything out of range, which parseISO then decides.
+ */
+function commonDateTime(text: string): Date | null {
+  const match = COMMON_DATE_TIME.exec(text);
+  if (!match) return null;
+  const [, y, mo, d, h, mi, s, fraction, zulu, sign, offsetH, offsetM] = match;
+  const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0)];
+  const [year, month, day, hours, minutes, seconds] = parts;
+  const millis = fraction ? Number(fraction.padEnd(3, '0')) : 0;
+  if (year < 100 || hours > 23 || minutes > 59 || seconds > 59) return null;
+  const zoned = zulu !== undefined || sign !== undefined;
+  const wall = zoned
+    ? new Date(Date.UTC(year, month, day, hours, minutes, seconds, millis))
+    : new Date(year, month, day, hours, minutes, seconds, millis);
+  // A day beyond its month, or a local time that a clock change skips, goes to parseISO.
+  const read = zoned
+    ? [wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), wall.getUTCHours(), wall.getUTCMinutes()]
+    : [wall.getFullYear(), wall.getMonth(), wall.getDate(), wall.getHours(), wall.getMinutes()];
+  if (read.some((value, index) => value !== parts[index])) return null;
+  if (sign === undefined) return wall;
+  if (Number(offsetH) > 23 || Number(offsetM) > 59) return null;
+  const offset = (Number(offsetH) * 60 + Number(offsetM)) * 60_000;
+  return new Date(wall.getTime() + (sign === '+' ? -offset : offset));
 }
 
 /** Formats a date by one of the app's patterns ("h:mm a", "dd-MM-yyyy"), English (United States). */
