@@ -365,8 +365,11 @@ describe('combinations', () => {
     });
     expect(reply.body).toMatchObject({ status: true, wallet_balance: 4950 });
     const { body } = await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } });
+    // Placed bets come first, before the history.
     expect(
-      body.data.map((bet: { number: string; event_type: number }) => [bet.number, bet.event_type]),
+      body.data
+        .slice(0, 2)
+        .map((bet: { number: string; event_type: number }) => [bet.number, bet.event_type]),
     ).toEqual([
       ['05', 15],
       ['12', 15],

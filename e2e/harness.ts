@@ -103,6 +103,11 @@ export async function recordedBets(stack: Stack): Promise<RecordedBet[]> {
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify({ phone_no: DEMO.phone, password: DEMO.password }),
   })) as { token: string };
+  // An empty history in place of the demo one: only what the tests placed.
+  await fetch(`${stack.url}/__test/history`, {
+    method: 'POST',
+    body: JSON.stringify({ bets: 0, results: 0 }),
+  });
   const { data } = (await post('/all-pana-bet', { headers: { Authorization: `Bearer ${token}` } })) as {
     data: RecordedBet[];
   };
