@@ -27,7 +27,7 @@ import { JackpotListScreen } from './screens/jackpot_list_screen';
 import { NotificationPage } from './screens/notification_page';
 import { NotificationSettingsScreen } from './screens/notification_settings_screen';
 import { OrderPage } from './screens/order_page';
-import { PlaceholderScreen, placeholderFor } from './screens/placeholder_screen';
+import { PlaceholderScreen } from './screens/placeholder_screen';
 import { ResultPage } from './screens/result_page';
 import { SplashScreen } from './screens/splash_screen';
 import { StarlineListScreen } from './screens/starline_list_screen';
