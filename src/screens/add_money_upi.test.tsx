@@ -10,6 +10,7 @@ import {
   settle,
 } from '../../test/add_money_kit';
 import type { TestServer } from '../../test/http_server';
+import { logLines } from '../../test/logs';
 import { renderApp, routeNames } from '../../test/render';
 import { until } from '../../test/wait';
 import { navigationRef } from '../navigation_ref';
@@ -272,6 +273,41 @@ describe('the online tab', () => {
     await until(() => expect(stored()).toHaveLength(1));
     await until(() => expect(fakePreferenceStore.values.has(KEPT_PAYMENTS_KEY)).toBe(false));
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
+  });
+
+  it.each([
+    ['the signed-in bettor', '5', '₹ 600.00'],
+    ['another bettor', '9', '₹ 100.00'],
+  ])(
+    'records a kept payment of %s, raising the cached balance only for its own',
+    async (_c, userId, shown) => {
+      await preferences.setString(
+        KEPT_PAYMENTS_KEY,
+        JSON.stringify([
+          { amount: '500.00', paymentMode: 'gpay', transactionId: 'T1', transactionRef: 'R1', userId },
+        ]),
+      );
+      renderApp('AddMoneyScreen');
+      await until(() => expect(fakePreferenceStore.values.has(KEPT_PAYMENTS_KEY)).toBe(false));
+      expect(Object.fromEntries(formFields(stored()[0])).user_id).toBe(userId);
+      await settle();
+      expect(screen.getByText(shown)).toBeTruthy();
+    },
+  );
+
+  it('logs a kept list it cannot write back', async () => {
+    await preferences.setString(
+      KEPT_PAYMENTS_KEY,
+      JSON.stringify([
+        { amount: '500.00', paymentMode: 'gpay', transactionId: 'T1', transactionRef: 'R1', userId: '5' },
+      ]),
+    );
+    fakePreferenceStore.failWrites = true;
+    fakePreferenceStore.failDeletes = true;
+    renderApp('AddMoneyScreen');
+    await until(() =>
+      expect(logLines).toContain('Error sending kept UPI payments: Error: preferences unavailable'),
+    );
   });
 
   it('sends a bettor without a stored user id to the login screen after the dialog', async () => {

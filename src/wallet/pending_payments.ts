@@ -64,12 +64,15 @@ export async function raiseCachedBalance(amount: number): Promise<void> {
 
 /**
  * Sends each kept payment to the server again. A payment leaves the list once the server records it
- * (the cached balance then grows by its amount) or refuses it; one it still cannot reach stays. Resolves
- * to whether the cached balance grew.
+ * (the cached balance then grows by its amount, when it is the signed-in bettor's) or refuses it; one it
+ * still cannot reach stays. Resolves to whether the cached balance grew.
  */
 export function resendKeptPayments(walletService: WalletService): Promise<boolean> {
   return serial(async () => {
     const kept = await readKept();
+    if (kept.length === 0) return false;
+    // The cached balance is the signed-in bettor's; a payment kept for another one must not raise it.
+    const userId = await preferences.getInt('user_id').catch(() => null);
     const left: StorePaymentRequest[] = [];
     let raised = false;
     for (const payment of kept) {
@@ -81,6 +84,7 @@ export function resendKeptPayments(walletService: WalletService): Promise<boolea
         continue;
       }
       log(`Recorded kept UPI payment ${payment.transactionId}`);
+      if (userId === null || payment.userId !== String(userId)) continue;
       try {
         await raiseCachedBalance(Number(payment.amount));
         raised = true;
@@ -88,7 +92,7 @@ export function resendKeptPayments(walletService: WalletService): Promise<boolea
         log(`Error storing wallet balance: ${errorText(error)}`);
       }
     }
-    if (kept.length > 0) await writeKept(left);
+    await writeKept(left);
     return raised;
   });
 }

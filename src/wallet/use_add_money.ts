@@ -129,9 +129,12 @@ export function useAddMoney() {
       void fetchPaymentStatusConfig();
     };
     loadAll();
-    void resendKeptPayments(walletService).then((raised) => {
-      if (raised) void loadUserData();
-    });
+    resendKeptPayments(walletService).then(
+      (raised) => {
+        if (raised) void loadUserData();
+      },
+      (error: unknown) => log(`Error sending kept UPI payments: ${errorText(error)}`),
+    );
     // A tick does not wait for the requests of the one before.
     const timer = setInterval(() => {
       if (isMounted()) loadAll();
