@@ -37,6 +37,30 @@ export async function keystrokeLatencies(page, presses = 30) {
   return page.evaluate(() => window.__latencies);
 }
 
+/**
+ * Run in the page (`page.evaluate(watchRowsPaint, options)`): marks in `window.__paintMarks` the arrival
+ * of the reply whose address ends with `path`, and the first paint with at least `minRows` elements of
+ * the test id `rowTestId`, with their count then.
+ */
+export function watchRowsPaint({ path, rowTestId, minRows }) {
+  const marks = (window.__paintMarks = {});
+  const send = XMLHttpRequest.prototype.send;
+  XMLHttpRequest.prototype.send = function (...args) {
+    this.addEventListener('load', () => {
+      if (this.responseURL.endsWith(path)) marks.reply = performance.now();
+    });
+    return send.apply(this, args);
+  };
+  const observer = new MutationObserver(() => {
+    const rows = document.querySelectorAll(`[data-testid="${rowTestId}"]`).length;
+    if (rows < minRows) return;
+    observer.disconnect();
+    marks.rows = rows;
+    requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
+  });
+  observer.observe(document.body, { childList: true, subtree: true });
+}
+
 /** The time from `start` to `done`, both run on the page. */
 export async function timed(start, done) {
   const begin = performance.now();

@@ -1,27 +1,7 @@
 // The left-and-right digit screen (game type 15): its "Confirm Bets" sheet opening with 100 rows, every
 // left digit with every right digit. The rows are virtualised: those in view come with the sheet's first
 // paint, the rest in later batches.
-import { benchMarkets, median, timed } from './kit.mjs';
-
-/** In the page: the "/store-combination" reply's arrival, and the first paint with sheet rows. */
-function watchSheet() {
-  const marks = (window.__sheetMarks = {});
-  const send = XMLHttpRequest.prototype.send;
-  XMLHttpRequest.prototype.send = function (...args) {
-    this.addEventListener('load', () => {
-      if (this.responseURL.endsWith('/store-combination')) marks.reply = performance.now();
-    });
-    return send.apply(this, args);
-  };
-  const observer = new MutationObserver(() => {
-    const rows = document.querySelectorAll('[data-testid="sheet-row"]').length;
-    if (rows === 0) return;
-    observer.disconnect();
-    marks.rows = rows;
-    requestAnimationFrame(() => setTimeout(() => (marks.painted = performance.now()), 0));
-  });
-  observer.observe(document.body, { childList: true, subtree: true });
-}
+import { benchMarkets, median, timed, watchRowsPaint } from './kit.mjs';
 
 export default async function leftRightDigit(bench) {
   const fromReply = [];
@@ -35,7 +15,7 @@ export default async function leftRightDigit(bench) {
       for (const side of ['left', 'right'])
         for (let digit = 0; digit < 10; digit += 1) await page.getByTestId(`${side}-${digit}`).click();
       await page.getByTestId('amount-field').fill('10');
-      await page.evaluate(watchSheet);
+      await page.evaluate(watchRowsPaint, { path: '/store-combination', rowTestId: 'sheet-row', minRows: 1 });
       const generate = page.getByRole('button', { name: 'Generate', exact: true });
       // Playwright's first wait for a still button takes seconds after the taps above: not the app's time.
       await generate.click({ trial: true });
@@ -43,8 +23,8 @@ export default async function leftRightDigit(bench) {
         () => generate.click(),
         () => page.getByTestId('sheet-row').first().waitFor(),
       );
-      await page.waitForFunction(() => window.__sheetMarks.painted !== undefined);
-      const marks = await page.evaluate(() => window.__sheetMarks);
+      await page.waitForFunction(() => window.__paintMarks.painted !== undefined);
+      const marks = await page.evaluate(() => window.__paintMarks);
       fromReply.push(marks.painted - marks.reply);
       mounted.push(marks.rows);
       return tapToRows;
