@@ -26,6 +26,12 @@ export function typedPreferences(storage: RawStorage) {
       storage.setItem(key, encodePreference({ type: 'string', value })),
     remove: (key: string) => storage.removeItem(key),
     clear: () => storage.clear(),
+    /** Clears every key but the named ones, which keep their stored values. */
+    clearExcept: async (keep: readonly string[]) => {
+      const saved = await Promise.all(keep.map(async (key) => [key, await storage.getItem(key)] as const));
+      await storage.clear();
+      for (const [key, value] of saved) if (value !== null) await storage.setItem(key, value);
+    },
   };
 }
 

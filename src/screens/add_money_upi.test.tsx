@@ -275,25 +275,40 @@ describe('the online tab', () => {
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
   });
 
-  it.each([
-    ['the signed-in bettor', '5', '₹ 600.00'],
-    ['another bettor', '9', '₹ 100.00'],
-  ])(
-    'records a kept payment of %s, raising the cached balance only for its own',
-    async (_c, userId, shown) => {
-      await preferences.setString(
-        KEPT_PAYMENTS_KEY,
-        JSON.stringify([
-          { amount: '500.00', paymentMode: 'gpay', transactionId: 'T1', transactionRef: 'R1', userId },
-        ]),
-      );
-      renderApp('AddMoneyScreen');
-      await until(() => expect(fakePreferenceStore.values.has(KEPT_PAYMENTS_KEY)).toBe(false));
-      expect(Object.fromEntries(formFields(stored()[0])).user_id).toBe(userId);
-      await settle();
-      expect(screen.getByText(shown)).toBeTruthy();
-    },
-  );
+  it('records a kept payment of the signed-in bettor and raises the cached balance', async () => {
+    await preferences.setString(
+      KEPT_PAYMENTS_KEY,
+      JSON.stringify([
+        { amount: '500.00', paymentMode: 'gpay', transactionId: 'T1', transactionRef: 'R1', userId: '5' },
+      ]),
+    );
+    renderApp('AddMoneyScreen');
+    await until(() => expect(fakePreferenceStore.values.has(KEPT_PAYMENTS_KEY)).toBe(false));
+    expect(Object.fromEntries(formFields(stored()[0])).user_id).toBe('5');
+    await until(() => expect(screen.getByText('₹ 600.00')).toBeTruthy());
+  });
+
+  it("keeps another bettor's payment unsent until that bettor signs in", async () => {
+    const other = {
+      amount: '500.00',
+      paymentMode: 'gpay',
+      transactionId: 'T9',
+      transactionRef: 'R9',
+      userId: '9',
+    };
+    const own = {
+      amount: '200.00',
+      paymentMode: 'gpay',
+      transactionId: 'T1',
+      transactionRef: 'R1',
+      userId: '5',
+    };
+    await preferences.setString(KEPT_PAYMENTS_KEY, JSON.stringify([other, own]));
+    renderApp('AddMoneyScreen');
+    await until(() => expect(screen.getByText('₹ 300.00')).toBeTruthy());
+    expect(await keptPayments()).toEqual([other]);
+    expect(stored().map((request) => Object.fromEntries(formFields(request)).transaction_id)).toEqual(['T1']);
+  });
 
   it('logs a kept list it cannot write back', async () => {
     await preferences.setString(

@@ -8,6 +8,7 @@ import { fakeSecureStore } from '../platform/secure_store.fake';
 import { ApiConstants } from '../utils/api_constants';
 import { DioClient } from '../utils/dio_client';
 import { AuthService } from './auth_service';
+import { KEPT_PAYMENTS_KEY } from './wallet_service';
 import { clientMessage, failureOf } from '../../test/service_failures';
 
 let server: TestServer;
@@ -636,6 +637,7 @@ describe('AuthService failures', () => {
 });
 
 describe('AuthService.logout', () => {
+  const KEPT_PAYMENT = JSON.stringify([{ transactionId: 'T1', userId: '7' }]);
   async function seedSession() {
     fakeSecureStore.values.set('auth_token', 'tok-9');
     fakeSecureStore.values.set('device_id', 'dev-1');
@@ -648,10 +650,13 @@ describe('AuthService.logout', () => {
     await preferences.setString('server_new_version', '1.4.0');
     await preferences.setString('slider_text', 'Welcome');
     await preferences.setString('auth_token', 'legacy');
+    await preferences.setString(KEPT_PAYMENTS_KEY, KEPT_PAYMENT);
   }
 
-  const expectCleared = () => {
-    expect([...fakePreferenceStore.values.keys()]).toEqual([]);
+  const expectCleared = async () => {
+    // A UPI payment not yet recorded is money paid: it outlives the session.
+    expect([...fakePreferenceStore.values.keys()]).toEqual([KEPT_PAYMENTS_KEY]);
+    expect(await preferences.getString(KEPT_PAYMENTS_KEY)).toBe(KEPT_PAYMENT);
     expect(fakeSecureStore.values.has('auth_token')).toBe(false);
     // The device identifiers outlive the session.
     expect(fakeSecureStore.values.get('device_id')).toBe('dev-1');
@@ -669,7 +674,7 @@ describe('AuthService.logout', () => {
     expect(seen.headers['content-type']).toBe('application/json');
     expect(seen.headers.accept).toBe('application/json');
     expect(seen.rawBody).toBe('');
-    expectCleared();
+    await expectCleared();
     expect(logLines).toContain('Logout successful');
   });
 
@@ -678,7 +683,7 @@ describe('AuthService.logout', () => {
     fakeSecureStore.values.delete('auth_token');
     await service.logout();
     expect(server.requests).toHaveLength(0);
-    expectCleared();
+    await expectCleared();
     expect(logLines).toEqual(['Logout successful']);
   });
 
@@ -688,7 +693,7 @@ describe('AuthService.logout', () => {
     server.on('POST /logout', { status: 200, json: {} });
     await service.logout();
     expect(server.requests.map((request) => request.path)).toEqual(['/api/logout']);
-    expectCleared();
+    await expectCleared();
   });
 
   it.each<[string, Reply]>([
@@ -699,7 +704,7 @@ describe('AuthService.logout', () => {
     await seedSession();
     server.on('POST /logout', reply);
     await expect(service.logout()).resolves.toBeUndefined();
-    expectCleared();
+    await expectCleared();
     expect(logLines).not.toContain('Logout successful');
   });
 
@@ -708,6 +713,6 @@ describe('AuthService.logout', () => {
     fakeSecureStore.failReads = true;
     await expect(service.logout()).resolves.toBeUndefined();
     expect(server.requests).toHaveLength(0);
-    expectCleared();
+    await expectCleared();
   });
 });

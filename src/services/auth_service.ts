@@ -9,6 +9,7 @@ import { decimalFromJson, textOf } from '../utils/format';
 import type { JsonMap } from '../utils/json_readers';
 import { log, maskToken } from '../utils/logger';
 import { SecureStorageService } from './secure_storage_service';
+import { KEPT_PAYMENTS_KEY } from './wallet_service';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 const USER_KEYS = ['user_id', 'user_name', 'user_phone', 'wallet_bal'];
@@ -222,7 +223,10 @@ export class AuthService {
     });
   }
 
-  /** Ends the session on the phone whatever the server says; the device identifiers stay. */
+  /**
+   * Ends the session on the phone whatever the server says; the device identifiers stay, and so do UPI
+   * payments not yet recorded, which are money paid and not the session's.
+   */
   async logout(): Promise<void> {
     try {
       const token = await SecureStorageService.getToken();
@@ -231,11 +235,11 @@ export class AuthService {
           headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
         });
       }
-      await preferences.clear();
+      await preferences.clearExcept([KEPT_PAYMENTS_KEY]);
       await SecureStorageService.deleteToken();
       log('Logout successful');
     } catch {
-      await preferences.clear().catch(() => {});
+      await preferences.clearExcept([KEPT_PAYMENTS_KEY]).catch(() => {});
       await SecureStorageService.deleteToken().catch(() => {});
     }
   }

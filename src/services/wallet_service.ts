@@ -21,6 +21,9 @@ export interface WalletLimits {
 
 const DEFAULT_LIMITS: WalletLimits = { minimum_withdraw: 500, minimum_recharge: 300 };
 
+/** The preferences key of UPI payments that were paid but could not be recorded yet; it outlives logout. */
+export const KEPT_PAYMENTS_KEY = 'pending_upi_payments';
+
 export interface StorePaymentRequest {
   amount: string;
   paymentMode: string;

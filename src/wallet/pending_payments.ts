@@ -1,5 +1,6 @@
 import { preferences } from '../platform/preferences';
 import {
+  KEPT_PAYMENTS_KEY,
   PaymentStoreFailure,
   type StorePaymentRequest,
   type WalletService,
@@ -7,8 +8,7 @@ import {
 import { errorText } from '../utils/failures';
 import { log } from '../utils/logger';
 
-/** The preferences key of UPI payments that were paid but could not be recorded yet. */
-export const KEPT_PAYMENTS_KEY = 'pending_upi_payments';
+export { KEPT_PAYMENTS_KEY };
 
 // Every change of the kept list runs after the one before, so that none overwrites another.
 let queue: Promise<unknown> = Promise.resolve();
@@ -63,19 +63,23 @@ export async function raiseCachedBalance(amount: number): Promise<void> {
 }
 
 /**
- * Sends each kept payment to the server again. A payment leaves the list once the server records it
- * (the cached balance then grows by its amount, when it is the signed-in bettor's) or refuses it; one it
- * still cannot reach stays. Resolves to whether the cached balance grew.
+ * Sends each kept payment of the signed-in bettor to the server again; another bettor's stay kept until
+ * that bettor signs in. A payment leaves the list once the server records it (the cached balance then
+ * grows by its amount) or refuses it; one it still cannot reach stays. Resolves to whether the cached
+ * balance grew.
  */
 export function resendKeptPayments(walletService: WalletService): Promise<boolean> {
   return serial(async () => {
     const kept = await readKept();
     if (kept.length === 0) return false;
-    // The cached balance is the signed-in bettor's; a payment kept for another one must not raise it.
     const userId = await preferences.getInt('user_id').catch(() => null);
     const left: StorePaymentRequest[] = [];
     let raised = false;
     for (const payment of kept) {
+      if (userId === null || payment.userId !== String(userId)) {
+        left.push(payment);
+        continue;
+      }
       try {
         await walletService.storePayment(payment);
       } catch (error) {
@@ -84,7 +88,6 @@ export function resendKeptPayments(walletService: WalletService): Promise<boolea
         continue;
       }
       log(`Recorded kept UPI payment ${payment.transactionId}`);
-      if (userId === null || payment.userId !== String(userId)) continue;
       try {
         await raiseCachedBalance(Number(payment.amount));
         raised = true;
