@@ -48,9 +48,15 @@ export function WinnerAnimation({ url }: { url: string }) {
   const [failed, setFailed] = useState(false);
   useEffect(() => {
     let shown = true;
-    void loadAnimation(url).then((loaded) => shown && setAnimation(loaded));
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    // The player starts after the card's first frame: a changed list paints at once, its animations a frame on.
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => void loadAnimation(url).then((loaded) => shown && setAnimation(loaded)), 0);
+    });
     return () => {
       shown = false;
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
     };
   }, [url]);
   const onFailure = useCallback(() => setFailed(true), []);
