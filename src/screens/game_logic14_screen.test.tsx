@@ -359,12 +359,13 @@ describe('Gamelogic14Screen', () => {
     expect(screen.queryByText('Confirm Bets')).toBeNull();
   });
 
-  it('closes the open sheet, not the screen, when the market closes, then refuses both actions', async () => {
+  /** On a fake clock at 10:00:00, opens the screen with the market's times and generates a one-row sheet. */
+  async function openSheetOnFakeClock(openTime: string, closeTime: string) {
     jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
     jest.setSystemTime(new Date(2026, 11, 21, 10, 0, 0));
     testServer().on('GET /show', {
       status: 200,
-      json: { status: true, open: '23:59:00', close: '10:00:05' },
+      json: { status: true, open: openTime, close: closeTime },
     });
     testServer().on('POST /store-combination', accepted(bets(['12', 10])));
     renderApp('Gamelogic14Screen', ARGS);
@@ -374,6 +375,10 @@ describe('Gamelogic14Screen', () => {
     stake('10');
     generate();
     await until(() => expect(screen.getByText('Confirm Bets')).toBeTruthy());
+  }
+
+  it('closes the open sheet, not the screen, when the market closes, then refuses both actions', async () => {
+    await openSheetOnFakeClock('23:59:00', '10:00:05');
     await act(() => jest.advanceTimersByTimeAsync(10_000));
     await until(() =>
       expect(screen.getByText('Betting Closed. You will be redirected to the previous screen.')).toBeTruthy(),
@@ -384,5 +389,19 @@ describe('Gamelogic14Screen', () => {
     generate();
     await until(() => expect(screen.getByText('Betting Closed. You cannot submit any bets.')).toBeTruthy());
     expect(generated()).toHaveLength(1);
+  });
+
+  it('stops the open sheet\'s "Submit" at the open-time dialog once the open session has closed', async () => {
+    await openSheetOnFakeClock('10:00:05', '23:59:00');
+    // The open time passes silently while the sheet is up.
+    await act(() => jest.advanceTimersByTimeAsync(10_000));
+    fireEvent.press(sheetSubmit());
+    await until(() =>
+      expect(
+        screen.getByText('This event has ended for open session. You cannot submit any bets for open.'),
+      ).toBeTruthy(),
+    );
+    expect(screen.queryByText('Confirm Bets')).toBeNull();
+    expect(placed()).toHaveLength(0);
   });
 });
