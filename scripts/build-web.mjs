@@ -14,11 +14,18 @@ export function metroCacheDir(outDir) {
 }
 
 /** Runs `expo export` for one platform into outDir; throws when it fails. */
-export function exportBundle({ platform, outDir, apiRoot, quiet = false, env: extraEnv = {} }) {
+export function exportBundle({
+  platform,
+  outDir,
+  apiRoot,
+  quiet = false,
+  env: extraEnv = {},
+  cacheFor = outDir,
+}) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv };
   if (apiRoot) env.EXPO_PUBLIC_API_ROOT = apiRoot;
   // Metro puts its cache in os.tmpdir(): a temp folder per output keeps the outputs apart.
-  env.TMPDIR = metroCacheDir(outDir);
+  env.TMPDIR = metroCacheDir(cacheFor);
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
@@ -63,7 +70,8 @@ export function checkBuiltAddress(outDir, apiRoot) {
 /** Exports the Android bundle (Hermes bytecode) into a fresh temp folder; its folder and size in bytes. */
 export function exportAndroid({ quiet = true } = {}) {
   const outDir = mkdtempSync(path.join(os.tmpdir(), 'vorn-android-'));
-  exportBundle({ platform: 'android', outDir, quiet });
+  // The output folder is new each time; the cache is kept under one name, not one per folder.
+  exportBundle({ platform: 'android', outDir, quiet, cacheFor: 'android-bundle' });
   const bundles = filesOf(outDir).filter((file) => /\.(hbc|js)$/.test(file) && file.includes('android'));
   if (bundles.length === 0) throw new Error(`The Android export wrote no bundle into ${outDir}.`);
   return { outDir, bytes: bundles.reduce((sum, file) => sum + statSync(file).size, 0) };
