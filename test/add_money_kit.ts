@@ -66,6 +66,12 @@ export async function openAddMoney(tab: 'manual' | 'online', ready = 'Amount (Mi
     fireEvent.press(screen.getByRole('tab', { name: '  Online Payment  ' }));
   }
   await until(() => expect(screen.getByText(ready, { includeHiddenElements: true })).toBeTruthy());
+  // The tab out of view draws after a timer: wait for it, so it does not update after the test.
+  await until(() => {
+    for (const id of ['manual-amount', 'online-amount']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
 }
 
 /** Waits for the status dialog with its title (the status in capitals) and message. */

@@ -66,9 +66,11 @@ const totals = () => [
   within(screen.getByTestId('total-Wins')).getAllByText(/./)[1].props.children,
   within(screen.getByTestId('total-Loss')).getAllByText(/./)[1].props.children,
 ];
-const choose = (hint: string, option: string) => {
+// Waits out the menu's closing animation, whose end updates the menu.
+const choose = async (hint: string, option: string) => {
   fireEvent.press(screen.getByLabelText(hint));
   fireEvent.press(screen.getAllByText(option).at(-1)!);
+  await until(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
 };
 
 describe('OrderPage', () => {
@@ -101,10 +103,10 @@ describe('OrderPage', () => {
     fireEvent.press(screen.getByTestId('total-Loss'));
     expect(cards()).toHaveLength(3);
 
-    choose('All Markets', 'Milan');
+    await choose('All Markets', 'Milan');
     expect(cards()).toHaveLength(1);
     expect(totals()).toEqual(['0', '20']);
-    choose('All Show', 'Single Digit');
+    await choose('All Show', 'Single Digit');
     expect(screen.getByText('No matching orders')).toBeTruthy();
     expect(totals()).toEqual(['0', '0']);
 
@@ -113,8 +115,8 @@ describe('OrderPage', () => {
     expect(screen.getByText('Select Date')).toBeTruthy();
     expect(cards()).toHaveLength(1);
     expect(totals()).toEqual(['900', '0']);
-    choose('All Markets', 'All Markets');
-    choose('All Show', 'All Show');
+    await choose('All Markets', 'All Markets');
+    await choose('All Show', 'All Show');
     expect(cards()).toHaveLength(4);
     expect(totals()).toEqual(['1350', '70']);
     expect(server.requests.filter((request) => request.path === '/api/all-pana-bet')).toHaveLength(1);
