@@ -38,15 +38,13 @@ function QrImage({ url }: { url: string }) {
   );
 }
 
-function QrSection({
-  manual,
-  qrImageUrl,
-  upiNumber,
-}: {
+type ManualTabProps = {
   manual: ManualDeposit;
   qrImageUrl: string | null;
   upiNumber: string | null;
-}) {
+};
+
+function QrSection({ manual, qrImageUrl, upiNumber }: ManualTabProps) {
   return (
     <View style={styles.card}>
       <Text style={styles.qrCaption}>Scan QR Code to Pay</Text>
@@ -116,15 +114,7 @@ function ScreenshotPicker({ manual }: { manual: ManualDeposit }) {
 }
 
 /** The manual tab: a transfer made outside the app, with its transaction id and a screenshot. */
-export function ManualPaymentTab({
-  manual,
-  qrImageUrl,
-  upiNumber,
-}: {
-  manual: ManualDeposit;
-  qrImageUrl: string | null;
-  upiNumber: string | null;
-}) {
+export function ManualPaymentTab({ manual, qrImageUrl, upiNumber }: ManualTabProps) {
   return (
     <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
       <InfoNote />
