@@ -3,7 +3,15 @@ import { after, afterEach, before, describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { field, logIn, openApp, openWalletHistory, startStack, type Stack } from './harness';
+import {
+  backToOnlyHistoryCard,
+  field,
+  logIn,
+  openApp,
+  openWalletHistory,
+  startStack,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -50,12 +58,7 @@ describe('adding money', () => {
     // Nothing is credited before the admin approves.
     await page.getByText('₹ 5000.00').waitFor();
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openWalletHistory(page);
-    const card = page.getByTestId('transaction-card');
-    await card.first().waitFor();
-    assert.equal(await card.count(), 1);
-    const text = await card.first().innerText();
+    const text = await backToOnlyHistoryCard(page);
     assert.match(text, /Manual\s+750/);
     assert.match(text, /UTR20261222/);
     assert.match(text, /Pending/);

@@ -86,6 +86,16 @@ export async function openWalletHistory(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Wallet History' }).waitFor();
 }
 
+/** Goes back, opens the wallet history, checks it holds one transaction and returns that card's text. */
+export async function backToOnlyHistoryCard(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openWalletHistory(page);
+  const card = page.getByTestId('transaction-card');
+  await card.first().waitFor();
+  assert.equal(await card.count(), 1);
+  return card.first().innerText();
+}
+
 /** A bet as the stand-in server recorded it. */
 export interface RecordedBet {
   event_name: string;

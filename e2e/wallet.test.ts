@@ -4,7 +4,15 @@ import { after, afterEach, before, describe, it } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { drawQrLikePng } from '../devserver/png';
-import { field, logIn, openApp, openWalletHistory, startStack, type Stack } from './harness';
+import {
+  backToOnlyHistoryCard,
+  field,
+  logIn,
+  openApp,
+  openWalletHistory,
+  startStack,
+  type Stack,
+} from './harness';
 
 let stack: Stack;
 before(async () => {
@@ -46,12 +54,7 @@ describe('withdrawal', () => {
     assert.equal(await field(page, 'Amount').inputValue(), '');
     assert.equal(await page.getByRole('button', { name: 'Remove image' }).count(), 0);
 
-    await page.getByRole('button', { name: 'Back' }).click();
-    await openWalletHistory(page);
-    const card = page.getByTestId('transaction-card');
-    await card.first().waitFor();
-    assert.equal(await card.count(), 1);
-    const text = await card.first().innerText();
+    const text = await backToOnlyHistoryCard(page);
     assert.match(text, /Withdrawal\s+1200/);
     assert.match(text, /Pending/);
     // The server's instant, written in the browser's local time.
