@@ -59,6 +59,21 @@ export const formFields = (request: SeenRequest): [string, string][] =>
  * Opens the add-money screen and waits for its tabs and minimum (the limits answer), then shows `tab`.
  * `ready` is a text that is on screen once the screen has loaded.
  */
+/** Waits until both tabs are drawn: the one out of view draws after a timer, which must not fire after the test. */
+async function bothTabsDrawn(): Promise<void> {
+  await until(() => {
+    for (const id of ['manual-amount', 'online-amount']) {
+      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
+    }
+  });
+}
+
+/** Opens the add-money screen with both tabs enabled and waits until both are drawn. */
+export async function renderAddMoney(): Promise<void> {
+  renderApp('AddMoneyScreen');
+  await bothTabsDrawn();
+}
+
 export async function openAddMoney(tab: 'manual' | 'online', ready = 'Amount (Min: 500)'): Promise<void> {
   renderApp('AddMoneyScreen');
   if (tab === 'online') {
@@ -66,12 +81,7 @@ export async function openAddMoney(tab: 'manual' | 'online', ready = 'Amount (Mi
     fireEvent.press(screen.getByRole('tab', { name: '  Online Payment  ' }));
   }
   await until(() => expect(screen.getByText(ready, { includeHiddenElements: true })).toBeTruthy());
-  // The tab out of view draws after a timer: wait for it, so it does not update after the test.
-  await until(() => {
-    for (const id of ['manual-amount', 'online-amount']) {
-      expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();
-    }
-  });
+  await bothTabsDrawn();
 }
 
 /** Waits for the status dialog with its title (the status in capitals) and message. */

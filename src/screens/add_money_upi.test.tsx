@@ -5,6 +5,7 @@ import {
   expectStatusDialog,
   formFields,
   openAddMoney,
+  renderAddMoney,
   requestsTo,
   startWalletServer,
   settle,
@@ -250,12 +251,12 @@ describe('the online tab', () => {
     ]);
 
     // Opened again while still out of reach: kept. Then recorded: dropped, and the balance raised.
-    renderApp('AddMoneyScreen');
+    await renderAddMoney();
     await until(() => expect(stored()).toHaveLength(2));
     await settle();
     expect(await keptPayments()).toHaveLength(1);
     server.on('POST /payment/store', { status: 200, json: { success: true } });
-    renderApp('AddMoneyScreen');
+    await renderAddMoney();
     await until(() => expect(screen.getByText('₹ 600.00')).toBeTruthy());
     expect(formFields(stored()[2])).toEqual(formFields(stored()[0]));
     expect(await keptPayments()).toEqual([]);
@@ -269,7 +270,7 @@ describe('the online tab', () => {
       ]),
     );
     server.on('POST /payment/store', { status: 422, json: { message: 'Unknown transaction' } });
-    renderApp('AddMoneyScreen');
+    await renderAddMoney();
     await until(() => expect(stored()).toHaveLength(1));
     await until(() => expect(fakePreferenceStore.values.has(KEPT_PAYMENTS_KEY)).toBe(false));
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
@@ -282,7 +283,7 @@ describe('the online tab', () => {
         { amount: '500.00', paymentMode: 'gpay', transactionId: 'T1', transactionRef: 'R1', userId: '5' },
       ]),
     );
-    renderApp('AddMoneyScreen');
+    await renderAddMoney();
     await until(() => expect(fakePreferenceStore.values.has(KEPT_PAYMENTS_KEY)).toBe(false));
     expect(Object.fromEntries(formFields(stored()[0])).user_id).toBe('5');
     await until(() => expect(screen.getByText('₹ 600.00')).toBeTruthy());
@@ -304,7 +305,7 @@ describe('the online tab', () => {
       userId: '5',
     };
     await preferences.setString(KEPT_PAYMENTS_KEY, JSON.stringify([other, own]));
-    renderApp('AddMoneyScreen');
+    await renderAddMoney();
     await until(() => expect(screen.getByText('₹ 300.00')).toBeTruthy());
     expect(await keptPayments()).toEqual([other]);
     expect(stored().map((request) => Object.fromEntries(formFields(request)).transaction_id)).toEqual(['T1']);
@@ -319,7 +320,7 @@ describe('the online tab', () => {
     );
     fakePreferenceStore.failWrites = true;
     fakePreferenceStore.failDeletes = true;
-    renderApp('AddMoneyScreen');
+    await renderAddMoney();
     await until(() =>
       expect(logLines).toContain('Error sending kept UPI payments: Error: preferences unavailable'),
     );
