@@ -60,7 +60,7 @@ export const formFields = (request: SeenRequest): [string, string][] =>
  * `ready` is a text that is on screen once the screen has loaded.
  */
 /** Waits until both tabs are drawn: the one out of view draws after a timer, which must not fire after the test. */
-async function bothTabsDrawn(): Promise<void> {
+export async function bothTabsDrawn(): Promise<void> {
   await until(() => {
     for (const id of ['manual-amount', 'online-amount']) {
       expect(screen.getByTestId(id, { includeHiddenElements: true })).toBeTruthy();

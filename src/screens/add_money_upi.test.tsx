@@ -1,6 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import {
+  bothTabsDrawn,
   closeDialog,
   expectStatusDialog,
   formFields,
@@ -211,6 +212,7 @@ describe('the online tab', () => {
     act(() => navigationRef.navigate('AddMoneyScreen'));
     fireEvent.press(await screen.findByRole('tab', { name: '  Online Payment  ' }));
     await until(() => expect(screen.getByText('admin@upi')).toBeTruthy());
+    await bothTabsDrawn();
     await payWith('Google Pay');
     act(() => navigationRef.goBack());
     await until(() => expect(routeNames()).toEqual(['BottomNavbar']));
