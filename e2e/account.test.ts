@@ -1,16 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, startStack, type Stack } from './harness';
+import { logIn, openApp, fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-afterEach(() => stack.reset());
+const stack = fileStack();
 
 /** Opens a page from the home drawer, which stays open beneath the pages it opens. */
 async function openFromDrawer(page: Page, entry: string) {
@@ -21,7 +16,7 @@ async function openFromDrawer(page: Page, entry: string) {
 
 describe('account pages', () => {
   it('lists the game rates from the drawer', async () => {
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page);
     await openFromDrawer(page, 'Game Rate');
     await page.getByText('Game Rates', { exact: true }).waitFor();
@@ -33,7 +28,7 @@ describe('account pages', () => {
   });
 
   it('keeps changed notification settings when the bettor leaves and comes back', async () => {
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page);
     await openFromDrawer(page, 'Settings');
     const all = page.getByRole('checkbox', { name: 'All Notifications' });
@@ -53,7 +48,7 @@ describe('account pages', () => {
   });
 
   it('reads the notifications on their tab, a trophy on the win', async () => {
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page);
     await page.getByRole('tab', { name: 'Notification' }).click();
     await page.getByText('You won!', { exact: true }).waitFor();
@@ -68,7 +63,7 @@ describe('account pages', () => {
   });
 
   it('opens support with the contacts from the server', async () => {
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page);
     await openFromDrawer(page, 'Support');
     await page.getByText('Contact Us', { exact: true }).waitFor();

@@ -1,19 +1,14 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, logIn, openApp, startStack, type Stack } from './harness';
+import { DEMO, logIn, openApp, fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-afterEach(() => stack.reset());
+const stack = fileStack();
 
 const post = async (path: string, body: unknown, token?: string) => {
   const headers: Record<string, string> = { 'Content-Type': 'application/json' };
   if (token) headers.Authorization = `Bearer ${token}`;
-  const reply = await fetch(`${stack.url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
+  const reply = await fetch(`${stack().url}${path}`, { method: 'POST', headers, body: JSON.stringify(body) });
   assert.equal(reply.status, 200);
   return (await reply.json()) as Record<string, unknown>;
 };
@@ -44,7 +39,7 @@ describe('account pages', () => {
     );
     assert.equal(placed.status, true);
 
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page);
     await page.getByText('Orders Test', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Order' }).click();
@@ -73,7 +68,7 @@ describe('account pages', () => {
 
   it("finds a market's result by its name", async () => {
     await post('/__test/markets', MARKETS);
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page);
     await page.getByText('Results Test', { exact: true }).waitFor();
     await page.getByRole('tab', { name: 'Result' }).click();

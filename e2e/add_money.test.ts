@@ -1,24 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  backToOnlyHistoryCard,
-  field,
-  logIn,
-  openApp,
-  openWalletHistory,
-  startStack,
-  type Stack,
-} from './harness';
+import { backToOnlyHistoryCard, field, logIn, openApp, openWalletHistory, fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-afterEach(() => stack.reset());
+const stack = fileStack();
 
 // A 1 by 1 PNG, as the screenshot of a transfer.
 const SCREENSHOT = Buffer.from(
@@ -28,7 +15,7 @@ const SCREENSHOT = Buffer.from(
 
 /** Logs in and opens the add-money page from the home screen's button. */
 async function openAddMoney(): Promise<Page> {
-  const page = await openApp(stack);
+  const page = await openApp(stack());
   await logIn(page);
   await page.getByText('Add Points', { exact: true }).first().click();
   await page.getByText('Add Fund', { exact: true }).waitFor();
@@ -64,7 +51,7 @@ describe('adding money', () => {
     assert.match(text, /Pending/);
 
     // The stand-in server holds the pending deposit with its picture; its approval names it.
-    const reply = await fetch(`${stack.url}/__test/wallet/approve`, {
+    const reply = await fetch(`${stack().url}/__test/wallet/approve`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ id: 1 }),

@@ -1,5 +1,5 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
@@ -10,17 +10,11 @@ import {
   recordedBets,
   runUntilClosed,
   setMarkets,
-  startStack,
+  fileStack,
   timeOfDay,
-  type Stack,
 } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-afterEach(() => stack.reset());
+const stack = fileStack();
 
 /** Market times of today, minutes from now; null (and the test skipped) too close to midnight. */
 function marketAt(t: TestContext, openIn: number, closeIn: number): { open: string; close: string } | null {
@@ -41,8 +35,8 @@ const MARKET = { id: 71, event_name: 'Combo Test' };
 async function openMarket(t: TestContext, openIn: number, closeIn: number): Promise<Page | null> {
   const times = marketAt(t, openIn, closeIn);
   if (!times) return null;
-  await setMarkets(stack, [{ ...MARKET, ...times }]);
-  const page = await openApp(stack);
+  await setMarkets(stack(), [{ ...MARKET, ...times }]);
+  const page = await openApp(stack());
   await logIn(page);
   await page.getByText(MARKET.event_name, { exact: true }).click();
   return page;
@@ -172,7 +166,7 @@ describe('combination bets from the chooser to a placed bet', () => {
       assert.equal(await page.getByTestId('bet-row').count(), 0);
       await button(page, 'Back').click();
     }
-    const recorded = await recordedBets(stack);
+    const recorded = await recordedBets(stack());
     assert.deepEqual(
       recorded.map((bet) => [bet.event_type, bet.number, bet.amount, bet.bid_type, bet.event_name]),
       ENTRIES.flatMap((entry) =>
@@ -199,7 +193,7 @@ describe('combination bets from the chooser to a placed bet', () => {
     assert.equal(await page.getByTestId('bet-row').count(), 4);
     await button(page, 'Cancel').click();
     assert.equal(await page.getByTestId('bet-row').count(), 0);
-    assert.deepEqual(await recordedBets(stack), []);
+    assert.deepEqual(await recordedBets(stack()), []);
   });
 
   it('after the open time takes Close bets only; game type 11 none', async (t) => {
@@ -218,7 +212,7 @@ describe('combination bets from the chooser to a placed bet', () => {
     await openGame(page, 'Jodi Family', 'Balance: 4920.0');
     await generate(page, '12', '20');
     await submitRefusedForOpen(page);
-    const recorded = await recordedBets(stack);
+    const recorded = await recordedBets(stack());
     assert.deepEqual(
       recorded.map((bet) => [bet.event_type, bet.bid_type]),
       ['05', '00', '55', '50'].map(() => [13, 2]),
@@ -238,6 +232,6 @@ describe('combination bets from the chooser to a placed bet', () => {
     await runUntilClosed(page, closesAt);
     await button(page, 'OK').click();
     await page.getByTestId('number-field').waitFor({ state: 'hidden' });
-    assert.deepEqual(await recordedBets(stack), []);
+    assert.deepEqual(await recordedBets(stack()), []);
   });
 });

@@ -1,5 +1,7 @@
 import assert from 'node:assert/strict';
 
+import { after, afterEach, before } from 'node:test';
+
 import { chromium, type Browser, type Page } from 'playwright-core';
 
 import { createDevServer } from '../devserver/server';
@@ -47,6 +49,20 @@ export async function startStack(): Promise<Stack> {
       await browser.close();
       await server.close();
     },
+  };
+}
+
+/** One stack for the test file, back to the demo data after each test; call it at the file's top level. */
+export function fileStack(): () => Stack {
+  let stack: Stack | undefined;
+  before(async () => {
+    stack = await startStack();
+  });
+  after(() => stack?.close());
+  afterEach(() => stack?.reset());
+  return () => {
+    if (!stack) throw new Error('The stack starts before the first test');
+    return stack;
   };
 }
 

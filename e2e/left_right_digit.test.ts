@@ -1,23 +1,18 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, recordedBets, startStack, type Stack } from './harness';
+import { logIn, openApp, recordedBets, fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-afterEach(() => stack.reset());
+const stack = fileStack();
 
 const MARKET = { id: 71, event_name: 'Left Right Test' };
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A market that opens 23:59 and closes 23:59:30 today: open for open-session bets until a minute to midnight. */
 async function openMarketChooser(page: Page): Promise<void> {
-  const reply = await fetch(`${stack.url}/__test/markets`, {
+  const reply = await fetch(`${stack().url}/__test/markets`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
     body: JSON.stringify([{ ...MARKET, open: '23:59:00', close: '23:59:30' }]),
@@ -29,7 +24,7 @@ async function openMarketChooser(page: Page): Promise<void> {
 
 /** The bettor's bets as the server recorded them: game type, bid type, number and amount, oldest first. */
 async function placedBets(): Promise<[number, number, string, number][]> {
-  return (await recordedBets(stack)).map((bet) => [bet.event_type, bet.bid_type, bet.number, bet.amount]);
+  return (await recordedBets(stack())).map((bet) => [bet.event_type, bet.bid_type, bet.number, bet.amount]);
 }
 
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
@@ -41,7 +36,7 @@ describe('left-and-right digit screen against the stand-in server', () => {
       t.skip(`too close to midnight at ${pad(now.getHours())}:${pad(now.getMinutes())}`);
       return;
     }
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await openMarketChooser(page);
     await button(page, 'Left Right Digit').click();
     await page.getByText('Balance : ₹5000.00', { exact: true }).waitFor();

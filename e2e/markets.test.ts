@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  MINUTE,
-  logIn,
-  openApp,
-  runUntilClosed,
-  setMarkets,
-  startStack,
-  timeOfDay,
-  type Stack,
-} from './harness';
+import { MINUTE, logIn, openApp, runUntilClosed, setMarkets, fileStack, timeOfDay } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-afterEach(() => stack.reset());
+const stack = fileStack();
 
 /**
  * Times of day around now that stay within today (market times never wrap past midnight): minutes from
@@ -63,11 +49,11 @@ describe('markets to a placed bet', () => {
   it('lists running and closed markets and places single and triple digit bets', async (t) => {
     const at = todayTimes(t);
     if (!at) return;
-    await setMarkets(stack, [
+    await setMarkets(stack(), [
       { id: 41, event_name: 'Morning Test', open: at(-180), close: at(-10) },
       { id: 42, event_name: 'Evening Test', open: at(10), close: at(180) },
     ]);
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page);
     await page.getByText('Market Closed').waitFor();
     await page.getByText('Market Running').waitFor();
@@ -96,8 +82,8 @@ describe('markets to a placed bet', () => {
     const at = todayTimes(t);
     if (!at) return;
     const closesAt = Date.now() + MINUTE;
-    await setMarkets(stack, [{ id: 43, event_name: 'Closing Test', open: at(10), close: at(1) }]);
-    const page = await openApp(stack);
+    await setMarkets(stack(), [{ id: 43, event_name: 'Closing Test', open: at(10), close: at(1) }]);
+    const page = await openApp(stack());
     await openGame(page, 'Closing Test', 'Single Digit');
     await stake(page, { '3': '5' });
     await page.getByText('Minimum 10 Points required').waitFor();

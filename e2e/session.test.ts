@@ -1,18 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
-import { DEMO, field, logIn, openApp, otpFor, startStack, type Stack } from './harness';
+import { DEMO, field, logIn, openApp, otpFor, fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-afterEach(() => stack.reset());
+const stack = fileStack();
 
 describe('the way in', () => {
   it('goes from the splash to the login screen after 3 s', async () => {
-    const page = await openApp(stack, { skipSplash: false });
+    const page = await openApp(stack(), { skipSplash: false });
     await page.waitForTimeout(300);
     assert.equal(await page.getByRole('button', { name: 'LOGIN' }).count(), 0);
     await page.clock.fastForward(3100);
@@ -21,20 +16,20 @@ describe('the way in', () => {
   });
 
   it('shows the server message when a login fails', async () => {
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page, DEMO.phone, 'wrong-password');
     await page.getByText('An unexpected error occurred: Invalid credentials').waitFor();
   });
 
   it('logs the demo bettor into the shell', async () => {
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page);
     await page.getByText('Login Successful').waitFor();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
   });
 
   it('registers a new bettor with the OTP from the server', async () => {
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await page.getByText('Register', { exact: true }).click();
     await field(page, 'Name').fill('New Bettor');
     await field(page, 'Contact Number').fill('9123456789');
@@ -42,19 +37,19 @@ describe('the way in', () => {
     await field(page, 'Confirm Password').fill('secret12');
     await page.getByRole('button', { name: 'SEND OTP' }).click();
     await page.getByText('OTP sent successfully').waitFor();
-    await field(page, 'Enter 6 digit OTP').fill(await otpFor(stack, '9123456789'));
+    await field(page, 'Enter 6 digit OTP').fill(await otpFor(stack(), '9123456789'));
     await page.getByRole('button', { name: 'VERIFY OTP' }).click();
     await page.getByText('Registration Successful').waitFor();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
   });
 
   it('resets a password, which then logs in', async () => {
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await field(page, 'Contact Number').fill(DEMO.phone);
     await page.getByText('Forgot Password?').click();
     await page.getByRole('button', { name: 'Send OTP' }).click();
     await page.getByText(`Resetting password for ${DEMO.phone}`).waitFor();
-    await page.getByRole('textbox', { name: 'Enter 6 digit OTP' }).fill(await otpFor(stack, DEMO.phone));
+    await page.getByRole('textbox', { name: 'Enter 6 digit OTP' }).fill(await otpFor(stack(), DEMO.phone));
     await page.getByRole('textbox', { name: 'Enter new password' }).fill(' fresh-pass ');
     await page.getByRole('textbox', { name: 'Re-enter password' }).fill(' fresh-pass ');
     await page.getByRole('button', { name: 'Reset Password' }).click();
@@ -64,7 +59,7 @@ describe('the way in', () => {
   });
 
   it('keeps the device identity through a logout, and clears the session', async () => {
-    const page = await openApp(stack);
+    const page = await openApp(stack());
     await logIn(page);
     await page.getByRole('tab', { name: 'Home' }).waitFor();
     const stored = () => page.evaluate(() => ({ ...window.localStorage }));

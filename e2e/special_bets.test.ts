@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it, type TestContext } from 'node:test';
+import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import {
-  MINUTE,
-  logIn,
-  openApp,
-  recordedBets,
-  setMarkets,
-  startStack,
-  timeOfDay,
-  type Stack,
-} from './harness';
+import { MINUTE, logIn, openApp, recordedBets, setMarkets, fileStack, timeOfDay } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-afterEach(() => stack.reset());
+const stack = fileStack();
 
 /**
  * Today's times of a market that opens ahead and closes up to 3 h later, taken from one reading of the
@@ -55,13 +41,13 @@ const bet = (
 
 /** The demo bettor's bets as the server recorded them, oldest first. */
 async function placedBets(): Promise<PlacedBet[]> {
-  return (await recordedBets(stack)).map((b) =>
+  return (await recordedBets(stack())).map((b) =>
     bet(b.event_type, b.bid_type, b.number, b.amount, b.event_name),
   );
 }
 
 async function loggedIn(): Promise<Page> {
-  const page = await openApp(stack);
+  const page = await openApp(stack());
   await logIn(page);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   return page;
@@ -74,7 +60,7 @@ async function openMarket(t: TestContext): Promise<Page | null> {
     t.skip('less than 20 minutes left today for a market that opens ahead');
     return null;
   }
-  await setMarkets(stack, [{ ...MARKET, ...times }]);
+  await setMarkets(stack(), [{ ...MARKET, ...times }]);
   const page = await loggedIn();
   await page.getByText(MARKET.event_name, { exact: true }).click();
   return page;
@@ -115,7 +101,7 @@ const betCells = (page: Page) => page.getByTestId('bet-cell').allInnerTexts();
 
 /** The section's name on the home screen: the server's, or the app's own. */
 async function sectionName(key: 'starline_name' | 'jackpot_name', fallback: string) {
-  const reply = (await (await fetch(`${stack.url}/api/app-settings`)).json()) as {
+  const reply = (await (await fetch(`${stack().url}/api/app-settings`)).json()) as {
     data: Record<string, string>[];
   };
   return reply.data[0]?.[key] || fallback;

@@ -1,28 +1,15 @@
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, it } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { drawQrLikePng } from '../devserver/png';
-import {
-  backToOnlyHistoryCard,
-  field,
-  logIn,
-  openApp,
-  openWalletHistory,
-  startStack,
-  type Stack,
-} from './harness';
+import { backToOnlyHistoryCard, field, logIn, openApp, openWalletHistory, fileStack } from './harness';
 
-let stack: Stack;
-before(async () => {
-  stack = await startStack();
-});
-after(() => stack.close());
-afterEach(() => stack.reset());
+const stack = fileStack();
 
 async function loggedIn(): Promise<Page> {
-  const page = await openApp(stack);
+  const page = await openApp(stack());
   await logIn(page);
   await page.getByRole('tab', { name: 'Home' }).waitFor();
   return page;
@@ -60,7 +47,7 @@ describe('withdrawal', () => {
     // The server's instant, written in the browser's local time.
     assert.match(text, /\d{2}-\d{2}-\d{4} \d{1,2}:\d{2} (AM|PM)/);
 
-    const approved = await fetch(`${stack.url}/__test/wallet/approve`, {
+    const approved = await fetch(`${stack().url}/__test/wallet/approve`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify({ id: 1 }),
