@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 
 import {
   MINUTE,
+  closingSoon,
   logIn,
   openApp,
   recordedBets,
@@ -34,7 +35,10 @@ const MARKET = { id: 71, event_name: 'Combo Test' };
 /** Logs in with one market at the given times and opens its chooser; null when skipped. */
 async function openMarket(t: TestContext, openIn: number, closeIn: number): Promise<Page | null> {
   const times = marketAt(t, openIn, closeIn);
-  if (!times) return null;
+  return times && openChooser(times);
+}
+
+async function openChooser(times: { open: string; close: string }): Promise<Page> {
   await setMarkets(stack(), [{ ...MARKET, ...times }]);
   const page = await openApp(stack());
   await logIn(page);
@@ -220,16 +224,18 @@ describe('combination bets from the chooser to a placed bet', () => {
   });
 
   it('leaves the screen when the close time passes while it is open', async (t) => {
-    const page = await openMarket(t, 10, 1);
-    if (!page) return;
-    const closesAt = Date.now() + MINUTE;
+    // Skipped by marketAt when the closing minute would be tomorrow's.
+    const times = marketAt(t, 10, 3);
+    const closing = closingSoon();
+    if (!times || !closing) return;
+    const page = await openChooser({ open: times.open, close: closing.close });
     // The chooser's and the bet screen's 10 s checks then run at least 2 s apart.
     await button(page, 'DP Motor').waitFor();
     await page.waitForTimeout(2000);
     await openGame(page, 'DP Motor', 'Balance: 5000.0');
     await generate(page, '12', '20');
     await page.getByTestId('bet-row').first().waitFor();
-    await runUntilClosed(page, closesAt);
+    await runUntilClosed(page, closing.closesAt);
     await button(page, 'OK').click();
     await page.getByTestId('number-field').waitFor({ state: 'hidden' });
     assert.deepEqual(await recordedBets(stack()), []);

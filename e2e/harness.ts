@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { after, afterEach, before } from 'node:test';
 
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { createDevServer } from '../devserver/server';
 import { chromiumPath, launchArgs } from '../scripts/chromium.mjs';
@@ -17,11 +17,25 @@ const pad = (value: number) => String(value).padStart(2, '0');
 export const timeOfDay = (at: Date) =>
   `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 
+/**
+ * A close time of today two minutes or a little less ahead, on a whole minute (the market list drops the
+ * seconds, so a close time with seconds could read as already passed), and its instant; null when that
+ * minute is tomorrow's.
+ */
+export function closingSoon(now = new Date()): { close: string; closesAt: number } | null {
+  const at = new Date(now.getTime() + 2 * MINUTE);
+  at.setSeconds(0, 0);
+  if (at.getDate() !== now.getDate()) return null;
+  return { close: timeOfDay(at), closesAt: at.getTime() };
+}
+
 export interface Stack {
   url: string;
   browser: Browser;
-  /** Back to the server's demo data. */
+  /** Back to the server's demo data, with every page opened since closed. */
   reset(): Promise<void>;
+  /** Opens a page in a browser context of its own, closed at the next reset. */
+  newPage(): Promise<Page>;
   close(): Promise<void>;
 }
 
@@ -39,11 +53,20 @@ export async function startStack(): Promise<Stack> {
     headless: true,
   });
   const url = `http://127.0.0.1:${PORT}`;
+  // A page left open keeps polling and drawing, and slows the tests after it.
+  const contexts = new Set<BrowserContext>();
   return {
     url,
     browser,
     reset: async () => {
+      await Promise.all([...contexts].map((context) => context.close()));
+      contexts.clear();
       await fetch(`${url}/__test/reset`, { method: 'POST' });
+    },
+    newPage: async () => {
+      const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
+      contexts.add(context);
+      return context.newPage();
     },
     close: async () => {
       await browser.close();
@@ -68,8 +91,7 @@ export function fileStack(): () => Stack {
 
 /** Opens the app with Playwright's clock installed, and lets the splash's 3 s wait pass. */
 export async function openApp(stack: Stack, options: { skipSplash?: boolean } = {}): Promise<Page> {
-  const context = await stack.browser.newContext({ viewport: { width: 412, height: 860 } });
-  const page = await context.newPage();
+  const page = await stack.newPage();
   await page.clock.install();
   await page.goto(stack.url);
   await page.getByTestId('splash-screen').waitFor();

@@ -3,7 +3,16 @@ import { describe, it, type TestContext } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MINUTE, logIn, openApp, runUntilClosed, setMarkets, fileStack, timeOfDay } from './harness';
+import {
+  MINUTE,
+  closingSoon,
+  logIn,
+  openApp,
+  runUntilClosed,
+  setMarkets,
+  fileStack,
+  timeOfDay,
+} from './harness';
 
 const stack = fileStack();
 
@@ -80,9 +89,9 @@ describe('markets to a placed bet', () => {
 
   it('refuses stakes under 10, a total above the balance, and bets after the close time', async (t) => {
     const at = todayTimes(t);
-    if (!at) return;
-    const closesAt = Date.now() + MINUTE;
-    await setMarkets(stack(), [{ id: 43, event_name: 'Closing Test', open: at(10), close: at(1) }]);
+    const closing = closingSoon();
+    if (!at || !closing) return;
+    await setMarkets(stack(), [{ id: 43, event_name: 'Closing Test', open: at(10), close: closing.close }]);
     const page = await openApp(stack());
     await openGame(page, 'Closing Test', 'Single Digit');
     await stake(page, { '3': '5' });
@@ -94,7 +103,7 @@ describe('markets to a placed bet', () => {
 
     // The close time passes while the bet screen is open. Both it and the chooser below check every
     // 10 s; the first closed dialog's "OK" takes the bettor off the bet screen.
-    await runUntilClosed(page, closesAt);
+    await runUntilClosed(page, closing.closesAt);
     await dismiss(page);
     await page.getByTestId('amount-3').waitFor({ state: 'hidden' });
   });
