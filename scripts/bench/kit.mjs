@@ -38,16 +38,24 @@ export async function keystrokeLatencies(page, presses = 30) {
 }
 
 /**
- * Run in the page (`page.evaluate(watchRowsPaint, options)`): marks in `window.__paintMarks` the arrival
- * of the reply whose address ends with `path`, and the first paint with at least `minRows` elements of
- * the test id `rowTestId`, with their count then.
+ * Run in the page (`page.evaluate(watchRowsPaint, options)`): marks in `window.__paintMarks` the next
+ * tap's own time stamp, the sending and the arrival of the request whose address ends with `path`, and
+ * the first paint
+ * with at least `minRows` elements of the test id `rowTestId`, with their count then.
  */
 export function watchRowsPaint({ path, rowTestId, minRows }) {
   const marks = (window.__paintMarks = {});
+  document.addEventListener('pointerdown', (event) => (marks.tap = event.timeStamp), {
+    capture: true,
+    once: true,
+  });
   const send = XMLHttpRequest.prototype.send;
   XMLHttpRequest.prototype.send = function (...args) {
+    const sent = performance.now();
     this.addEventListener('load', () => {
-      if (this.responseURL.endsWith(path)) marks.reply = performance.now();
+      if (!this.responseURL.endsWith(path)) return;
+      marks.sent = sent;
+      marks.reply = performance.now();
     });
     return send.apply(this, args);
   };

@@ -280,6 +280,23 @@ describe('the combination screens', () => {
     expect(screen.queryByText('Cancel')).toBeNull();
   });
 
+  it('lists a long answer whole: its last row deletes and Submit sends the rest', async () => {
+    const many = Array.from({ length: 60 }, (_, i) => ({ number: String(100 + i), amount: 10 }));
+    server.on('POST /store-combination', generated(many));
+    server.on('POST /place-bet', { status: 200, json: { status: true, wallet_balance: '410.00' } });
+    await open(8);
+    generate('1357', '10');
+    await waitFor(() => expect(rows().length).toBeGreaterThan(0));
+    await waitFor(() => expect(rows()).toHaveLength(60));
+    expect(rows()[59]).toEqual(['159', '10']);
+    fireEvent.press(screen.getAllByLabelText('Delete bet')[59]);
+    expect(rows()).toHaveLength(59);
+    submit();
+    await waitFor(() => expect(sent('/place-bet')).toHaveLength(1));
+    const placed = (sent('/place-bet')[0].body as { bets: unknown[] }).bets;
+    expect(placed).toEqual(many.slice(0, 59));
+  });
+
   it.each<[string, Reply, string, string]>([
     [
       'a refusal with a balance given as text',

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { ReactNode } from 'react';
+import { type ReactNode, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -114,7 +114,13 @@ export function PanaBetPage({
   );
 }
 
-/** The header and one row per listed bet, in list order, each with its delete button. */
+/** More than fill a phone's screen below the entry card: drawn first, the rest right after that paint. */
+const FIRST_ROWS = 24;
+
+/**
+ * The header and one row per listed bet, in list order, each with its delete button. A long list shows
+ * its first rows at once and mounts the rest after that first paint, so the rows on screen come fast.
+ */
 export function BetTable({
   headers,
   rows,
@@ -130,6 +136,19 @@ export function BetTable({
   fontSize: number;
   deleteHeader?: string;
 }) {
+  const [mounted, setMounted] = useState(FIRST_ROWS);
+  useEffect(() => {
+    if (rows.length <= mounted) return;
+    // The frame with the first rows is painted before the rest are mounted.
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const frame = requestAnimationFrame(() => {
+      timer = setTimeout(() => setMounted(rows.length), 0);
+    });
+    return () => {
+      cancelAnimationFrame(frame);
+      clearTimeout(timer);
+    };
+  }, [rows.length, mounted]);
   return (
     <View style={styles.table}>
       <View style={[styles.row, styles.header, { height: rowHeight }]}>
@@ -139,7 +158,7 @@ export function BetTable({
           </Text>
         ))}
       </View>
-      {rows.map((row) => (
+      {rows.slice(0, mounted).map((row) => (
         <View key={row.id} style={[styles.row, { height: rowHeight }]} testID="bet-row">
           {row.cells.map((text, index) => (
             <Text
