@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 
 import { after, afterEach, before } from 'node:test';
 
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
 import { createDevServer } from '../devserver/server';
 import { chromiumPath, launchArgs } from '../scripts/chromium.mjs';
@@ -31,7 +31,6 @@ export function closingSoon(now = new Date()): { close: string; closesAt: number
 
 export interface Stack {
   url: string;
-  browser: Browser;
   /** Back to the server's demo data, with every page opened since closed. */
   reset(): Promise<void>;
   /** Opens a page in a browser context of its own, closed at the next reset. */
@@ -57,7 +56,6 @@ export async function startStack(): Promise<Stack> {
   const contexts = new Set<BrowserContext>();
   return {
     url,
-    browser,
     reset: async () => {
       await Promise.all([...contexts].map((context) => context.close()));
       contexts.clear();
