@@ -4,6 +4,7 @@
 import { benchMarkets, median, timed, watchRowsPaint } from './kit.mjs';
 
 export default async function leftRightDigit(bench) {
+  const fromTap = [];
   const fromReply = [];
   const mounted = [];
   await bench.measure(
@@ -25,17 +26,24 @@ export default async function leftRightDigit(bench) {
       );
       await page.waitForFunction(() => window.__paintMarks.painted !== undefined);
       const marks = await page.evaluate(() => window.__paintMarks);
+      fromTap.push(marks.painted - marks.tap);
       fromReply.push(marks.painted - marks.reply);
       mounted.push(marks.rows);
       return tapToRows;
     },
-    { floor: '100-row list', goal: 'within 100 ms' },
+    { floor: '100-row list' },
+  );
+  const inPage = `measured in the page, median of ${fromTap.length}; ${median(mounted)} rows mounted at that paint`;
+  bench.report(
+    'left-right digit sheet (100 rows), Generate tap to the first paint with its rows',
+    median(fromTap),
+    {
+      detail: `${inPage} (goal: within 100 ms)`,
+    },
   );
   bench.report(
     'left-right digit sheet (100 rows), reply to the first paint with its rows',
     median(fromReply),
-    {
-      detail: `measured in the page, median of ${fromReply.length}; ${median(mounted)} rows mounted at that paint`,
-    },
+    { detail: inPage },
   );
 }
