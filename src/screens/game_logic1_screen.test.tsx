@@ -1,4 +1,6 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { TIMES } from '../../test/bet_screen_kit';
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
@@ -364,7 +366,35 @@ describe('Gamelogic1Screen', () => {
     await screen.findByText('Balance: 950.0');
     expect(Object.fromEntries(renders)).toEqual({ '3': 1, '8': 1 });
   });
+
+  it('sets the height measured on the first line on every line, and re-renders no cell for it', async () => {
+    await openScreen();
+    const renders: string[] = [];
+    cellRenderProbe.onRender = (number) => renders.push(number);
+    const firstNumbers = ['0', '2', '4', '6', '8'];
+    const heights = () => firstNumbers.map((number) => StyleSheet.flatten(lineOf(number).props.style).height);
+    expect(heights()).toEqual(firstNumbers.map(() => undefined));
+
+    const measure = (height: number) =>
+      fireEvent(lineOf('0'), 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 300, height } } });
+    measure(41);
+    expect(heights()).toEqual(firstNumbers.map(() => 41));
+    measure(41);
+    expect(heights()).toEqual(firstNumbers.map(() => 41));
+    expect(renders).toEqual([]);
+    type('4', '20');
+    expect(renders).toEqual(['4']);
+  });
 });
+
+/** The line of cells an amount field sits in: its nearest host view with a gap between cells. */
+function lineOf(number: string): ReactTestInstance {
+  let node = screen.getByTestId(`amount-${number}`).parent;
+  while (node && !(typeof node.type === 'string' && StyleSheet.flatten(node.props.style)?.gap !== undefined))
+    node = node.parent;
+  if (!node) throw new Error(`No line holds amount-${number}`);
+  return node;
+}
 
 describe('Gamelogic5Screen', () => {
   it('offers the ten triples and sends them with its own game type', async () => {

@@ -1,6 +1,14 @@
 import { useNavigation } from '@react-navigation/native';
-import { type ReactNode, memo } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { type ReactNode, memo, useCallback, useState } from 'react';
+import {
+  type LayoutChangeEvent,
+  ScrollView,
+  StyleSheet,
+  Text,
+  TextInput,
+  View,
+  useWindowDimensions,
+} from 'react-native';
 import { ActivityIndicator, Button } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -84,6 +92,7 @@ export function AmountGridSections({
   look?: CellLook;
 }) {
   const r = useResponsiveUtils();
+  const line = useFixedLineHeight(r.inputFontSize);
   return grid.sections.map((section, index) => (
     <GridBlock
       key={section.label ?? index}
@@ -93,8 +102,30 @@ export function AmountGridSections({
       gap={r.spacing}
       first={index === 0}
       look={look}
+      lineHeight={line.height}
+      onFirstLineLayout={index === 0 ? line.onLayout : undefined}
     />
   ));
+}
+
+/**
+ * The height of a line of cells, measured once on the first line and then set on every line. In the
+ * browser a line of content height makes each keystroke relayout every line of the grid; a fixed one
+ * keeps the relayout to the typed cell. A new font size or font scale drops the measure until the line
+ * is measured again.
+ */
+function useFixedLineHeight(fontSize: number) {
+  const { fontScale } = useWindowDimensions();
+  const key = `${fontSize}x${fontScale}`;
+  const [measured, setMeasured] = useState<{ key: string; height: number } | null>(null);
+  const onLayout = useCallback(
+    (event: LayoutChangeEvent) => {
+      const { height } = event.nativeEvent.layout;
+      setMeasured((last) => (last?.key === key && last.height === height ? last : { key, height }));
+    },
+    [key],
+  );
+  return { height: measured?.key === key ? measured.height : undefined, onLayout };
 }
 
 /** The bottom bar of a bet screen with its button (busy while `disabled`), and `leading` before it. */
@@ -144,6 +175,8 @@ function GridBlock({
   gap,
   first,
   look,
+  lineHeight,
+  onFirstLineLayout,
 }: {
   section: GridSection;
   controllers: ReadonlyMap<string, AmountController>;
@@ -151,14 +184,20 @@ function GridBlock({
   gap: number;
   first: boolean;
   look: CellLook;
+  lineHeight: number | undefined;
+  onFirstLineLayout: ((event: LayoutChangeEvent) => void) | undefined;
 }) {
   const lines: string[][] = [];
   for (let i = 0; i < section.numbers.length; i += 2) lines.push(section.numbers.slice(i, i + 2));
   return (
     <View style={first ? null : styles.blockGap}>
       {section.label !== undefined ? <Text style={[styles.label, { fontSize }]}>{section.label}</Text> : null}
-      {lines.map((line) => (
-        <View key={line[0]} style={[styles.line, { gap, marginBottom: gap }]}>
+      {lines.map((line, index) => (
+        <View
+          key={line[0]}
+          style={[styles.line, { gap, marginBottom: gap, height: lineHeight }]}
+          onLayout={index === 0 ? onFirstLineLayout : undefined}
+        >
           {line.map((number) => (
             <AmountCell
               key={number}
