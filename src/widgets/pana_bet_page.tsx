@@ -114,8 +114,8 @@ export function PanaBetPage({
   );
 }
 
-/** More than fill a phone's screen below the entry card: drawn first, the rest right after that paint. */
-const FIRST_ROWS = 24;
+/** More rows than a phone shows below the entry card: drawn first, the rest right after that paint. */
+const FIRST_ROWS = 16;
 
 /**
  * The header and one row per listed bet, in list order, each with its delete button. A long list shows
