@@ -18,7 +18,7 @@ export const timeOfDay = (at: Date) =>
   `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 
 /**
- * A close time of today two minutes or a little less ahead, on a whole minute (the market list drops the
+ * A close time of today one to two minutes ahead, on a whole minute (the market list drops the
  * seconds, so a close time with seconds could read as already passed), and its instant; null when that
  * minute is tomorrow's.
  */

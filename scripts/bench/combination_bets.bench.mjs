@@ -2,7 +2,7 @@
 // view come with the first paint, the rest right after it), and a keystroke in the number fields. The
 // 100 bets come from a fixed "/store-combination" reply, so that every run lists the same rows whatever
 // the stand-in server's rules expand to.
-import { benchMarkets, keystrokeLatencies, median, ms, timed, watchRowsPaint } from './kit.mjs';
+import { benchMarkets, inPageDetail, keystrokeLatencies, median, ms, timed, watchRowsPaint } from './kit.mjs';
 
 const HUNDRED_BETS = {
   status: true,
@@ -47,7 +47,7 @@ export default async function combinationBets(bench) {
     },
     { floor: '100-row list' },
   );
-  const inPage = `measured in the page, median of ${fromTap.length}; ${median(mounted)} rows mounted at that paint`;
+  const inPage = inPageDetail(fromTap.length, mounted);
   bench.report(
     'combination screen, Generate tap to the first paint with its rows on screen',
     median(fromTap),

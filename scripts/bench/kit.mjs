@@ -40,8 +40,7 @@ export async function keystrokeLatencies(page, presses = 30) {
 /**
  * Run in the page (`page.evaluate(watchRowsPaint, options)`): marks in `window.__paintMarks` the next
  * tap's own time stamp, the sending and the arrival of the request whose address ends with `path`, and
- * the first paint
- * with at least `minRows` elements of the test id `rowTestId`, with their count then.
+ * the first paint with at least `minRows` elements of the test id `rowTestId`, with their count then.
  */
 export function watchRowsPaint({ path, rowTestId, minRows }) {
   const marks = (window.__paintMarks = {});
@@ -68,6 +67,10 @@ export function watchRowsPaint({ path, rowTestId, minRows }) {
   });
   observer.observe(document.body, { childList: true, subtree: true });
 }
+
+/** The detail of figures taken in the page by `watchRowsPaint`: the runs and the rows at that paint. */
+export const inPageDetail = (runs, mounted) =>
+  `measured in the page, median of ${runs}; ${median(mounted)} rows mounted at that paint`;
 
 /** The time from `start` to `done`, both run on the page. */
 export async function timed(start, done) {

@@ -1,7 +1,7 @@
 // The left-and-right digit screen (game type 15): its "Confirm Bets" sheet opening with 100 rows, every
 // left digit with every right digit. The rows are virtualised: those in view come with the sheet's first
 // paint, the rest in later batches.
-import { benchMarkets, median, timed, watchRowsPaint } from './kit.mjs';
+import { benchMarkets, inPageDetail, median, timed, watchRowsPaint } from './kit.mjs';
 
 export default async function leftRightDigit(bench) {
   const fromTap = [];
@@ -33,7 +33,7 @@ export default async function leftRightDigit(bench) {
     },
     { floor: '100-row list' },
   );
-  const inPage = `measured in the page, median of ${fromTap.length}; ${median(mounted)} rows mounted at that paint`;
+  const inPage = inPageDetail(fromTap.length, mounted);
   bench.report(
     'left-right digit sheet (100 rows), Generate tap to the first paint with its rows',
     median(fromTap),
