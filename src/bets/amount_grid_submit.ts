@@ -17,7 +17,7 @@ import {
   useWalletBalance,
 } from './bet_submission';
 import { DioClient } from '../utils/dio_client';
-import { type GameTimeValidationMixin, useGameTimeValidation } from '../utils/game_time_validator';
+import { type GameTimeValidationMixin, useGameTimeValidation } from './game_time_validator';
 import { parseIntStrict } from '../utils/format';
 import type { JsonMap } from '../utils/json_readers';
 import { useMounted } from '../utils/use_mounted';

@@ -10,7 +10,7 @@ import {
   useSubmitFlag,
   useWalletBalance,
 } from '../bets/bet_submission';
-import { useGameTimeValidation } from '../utils/game_time_validator';
+import { useGameTimeValidation } from '../bets/game_time_validator';
 import {
   FILL_ALL_FIELDS_TEXT,
   type Listed,

@@ -12,7 +12,7 @@ import { ApiConstants } from '../utils/api_constants';
 import { DioClient } from '../utils/dio_client';
 import { errorText } from '../utils/failures';
 import { betScreenRoute, chooserVariant } from '../utils/game_logic_navigator';
-import { useGameTimeValidation } from '../utils/game_time_validator';
+import { useGameTimeValidation } from '../bets/game_time_validator';
 import { textOf } from '../utils/format';
 import { log } from '../utils/logger';
 import { useResponsiveUtils } from '../utils/responsive_utils';

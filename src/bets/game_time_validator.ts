@@ -3,12 +3,12 @@ import { useEffect, useRef, useState } from 'react';
 import { popTop } from '../navigation_ref';
 import { EventService } from '../services/event_service';
 import { showMessageDialog } from '../widgets/message_dialog';
-import { ApiConstants } from './api_constants';
-import { DioClient } from './dio_client';
-import { errorText } from './failures';
-import { parseServerDateTime, textOf, timeOnDay } from './format';
-import { log } from './logger';
-import { useMounted } from './use_mounted';
+import { ApiConstants } from '../utils/api_constants';
+import { DioClient } from '../utils/dio_client';
+import { errorText } from '../utils/failures';
+import { parseServerDateTime, textOf, timeOnDay } from '../utils/format';
+import { log } from '../utils/logger';
+import { useMounted } from '../utils/use_mounted';
 
 const CHECK_INTERVAL_MS = 10_000;
 
