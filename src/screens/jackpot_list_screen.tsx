@@ -1,13 +1,10 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 
+import { type SpecialGameListConfig, useSpecialGameList } from '../bets/special_game_list';
+import { readRateEntry } from '../models/rate_entry';
 import type { RootStackParamList } from '../navigation_types';
 import { SpecialGamePlayScreen } from '../widgets/special_game_play_screen';
-import {
-  JodiRateBar,
-  type SpecialGameListConfig,
-  SpecialGameList,
-  readRateEntry,
-} from '../widgets/special_game_widgets';
+import { JodiRateBar, SpecialGameList } from '../widgets/special_game_widgets';
 
 /** The jackpot's one rate. */
 export interface JackpotRates {
@@ -49,5 +46,6 @@ type Props = NativeStackScreenProps<RootStackParamList, 'JackpotListScreen'>;
 
 /** The day's jackpot slots, the jodi rate and the way to the history pages. */
 export function JackpotListScreen({ route, navigation }: Props) {
-  return <SpecialGameList config={jackpotList} title={route.params.title} navigation={navigation} />;
+  const list = useSpecialGameList(jackpotList, route.params.title, navigation);
+  return <SpecialGameList list={list} />;
 }

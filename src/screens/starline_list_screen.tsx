@@ -1,14 +1,11 @@
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { StyleSheet, View } from 'react-native';
 
+import { type SpecialGameListConfig, useSpecialGameList } from '../bets/special_game_list';
+import { readRateEntry } from '../models/rate_entry';
 import type { RootStackParamList } from '../navigation_types';
 import { SpecialGamePlayScreen } from '../widgets/special_game_play_screen';
-import {
-  RateTile,
-  type SpecialGameListConfig,
-  SpecialGameList,
-  readRateEntry,
-} from '../widgets/special_game_widgets';
+import { RateTile, SpecialGameList } from '../widgets/special_game_widgets';
 
 /** The four starline rates, as their tiles show them. */
 export interface StarlineRates {
@@ -78,7 +75,8 @@ type Props = NativeStackScreenProps<RootStackParamList, 'StarlineListScreen'>;
 
 /** The day's starline slots, the starline rates and the way to the history pages. */
 export function StarlineListScreen({ route, navigation }: Props) {
-  return <SpecialGameList config={starlineList} title={route.params.title} navigation={navigation} />;
+  const list = useSpecialGameList(starlineList, route.params.title, navigation);
+  return <SpecialGameList list={list} />;
 }
 
 const styles = StyleSheet.create({

@@ -1,143 +1,17 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import type { NativeStackNavigationProp } from '@react-navigation/native-stack';
-import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+import type { ReactNode } from 'react';
 import { Pressable, RefreshControl, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { ActivityIndicator } from 'react-native-paper';
 
+import type { SpecialGameListState } from '../bets/special_game_list';
 import type { SpecialGameSlot } from '../models/special_game_slot';
-import type { RootStackParamList } from '../navigation_types';
-import { GameRateService } from '../services/game_rate_service';
-import { SpecialGameService } from '../services/special_game_service';
 import { colors } from '../theme';
-import { ApiConstants } from '../utils/api_constants';
-import { DioClient } from '../utils/dio_client';
-import { isJsonObject } from '../utils/failures';
-import { parseIntStrict, textOf } from '../utils/format';
 import { useResponsiveUtils } from '../utils/responsive_utils';
-import { useMounted } from '../utils/use_mounted';
 import { GradientAppBar } from './gradient_app_bar';
-import { showMessageDialog } from './message_dialog';
 
-/** One rate of "/v1/logic" as the list screens read it. */
-export interface RateEntry {
-  /** "event_type" read as a decimal integer; 0 when it is none, so that it selects no rate. */
-  gameType: number;
-  /** "logic_amount" as text; "" when missing or null. */
-  amount: string;
-}
-
-/** Reads one rate entry; null for an entry that is not a JSON object, which the screens skip. */
-export function readRateEntry(entry: unknown): RateEntry | null {
-  if (!isJsonObject(entry)) return null;
-  const textOrEmpty = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
-  const typeText = textOrEmpty(entry.event_type);
-  const gameType = (/^[+-]?\d+$/.test(typeText) ? parseIntStrict(typeText) : null) ?? 0;
-  return { gameType, amount: textOrEmpty(entry.logic_amount) };
-}
-
-/** What tells the starline list from the jackpot list; everything else is shared. */
-export interface SpecialGameListConfig<Rates> {
-  /** The rate category sent to "/v1/logic". */
-  category: 'starline' | 'jackpot';
-  fetchSlots: (service: SpecialGameService) => Promise<SpecialGameSlot[]>;
-  initialRates: Rates;
-  /** Applies a non-empty rate answer to the rates shown. */
-  readRates: (rates: Rates, entries: readonly unknown[]) => Rates;
-  renderRates: (rates: Rates) => ReactNode;
-  errorText: string;
-  emptyText: string;
-  /** The play screen's route for an open slot. */
-  playParams: (slot: SpecialGameSlot, title: string) => RootStackParamList['SpecialGamePlayScreen'];
-}
-
-type SlotsState =
-  { status: 'pending' } | { status: 'failed' } | { status: 'loaded'; slots: SpecialGameSlot[] };
-
-type ListNavigation = Pick<NativeStackNavigationProp<RootStackParamList>, 'push' | 'goBack'>;
-
-/** The title and message of the dialog that explains why a slot takes no bets. */
-export function closedSlotDialog(slot: SpecialGameSlot, title: string): { title: string; message: string } {
-  return slot.isHoliday
-    ? { title: 'Holiday', message: `${title} is closed today. Betting is not available.` }
-    : {
-        title: 'Time Over',
-        message: `Betting Closed for ${slot.timeLabel}. Betting closes before the result time.`,
-      };
-}
-
-/** State, requests and handlers of a starline or jackpot list screen. */
-export function useSpecialGameList<Rates>(
-  config: SpecialGameListConfig<Rates>,
-  title: string,
-  navigation: ListNavigation,
-) {
-  const isMounted = useMounted();
-  const [specialGameService] = useState(() => new SpecialGameService(DioClient.apiClient));
-  const [gameRateService] = useState(() => new GameRateService(DioClient.apiClient, ApiConstants.baseUrl));
-  const [slots, setSlots] = useState<SlotsState>({ status: 'pending' });
-  const [rates, setRates] = useState(config.initialRates);
-  const [refreshing, setRefreshing] = useState(false);
-  // Only the newest request may decide what is shown.
-  const latestRequest = useRef(0);
-
-  const requestSlots = useCallback(async () => {
-    const request = ++latestRequest.current;
-    let next: SlotsState;
-    try {
-      next = { status: 'loaded', slots: await config.fetchSlots(specialGameService) };
-    } catch {
-      next = { status: 'failed' };
-    }
-    if (isMounted() && request === latestRequest.current) setSlots(next);
-  }, [config, specialGameService, isMounted]);
-
-  useEffect(() => {
-    void requestSlots();
-    // Rates are read once; an answer that comes after the screen closed is dropped.
-    void gameRateService.fetchCategoryRates(config.category).then((entries) => {
-      if (isMounted() && entries.length > 0) setRates((current) => config.readRates(current, entries));
-    });
-  }, [config, gameRateService, isMounted, requestSlots]);
-
-  const refresh = useCallback(async () => {
-    setRefreshing(true);
-    setSlots({ status: 'pending' });
-    await requestSlots();
-    if (isMounted()) setRefreshing(false);
-  }, [requestSlots, isMounted]);
-
-  const onPlay = (slot: SpecialGameSlot) => {
-    // Judged now: a card drawn before the cut-off may still look open.
-    if (slot.isClosed) {
-      void showMessageDialog({ ...closedSlotDialog(slot, title), titleColor: 'red', dismissible: true });
-      return;
-    }
-    navigation.push('SpecialGamePlayScreen', config.playParams(slot, title));
-  };
-
-  return {
-    slots,
-    rates,
-    refreshing,
-    refresh,
-    onPlay,
-    onResultHistory: () => navigation.push('ResultPage'),
-    onBidHistory: () => navigation.push('OrderPage'),
-    onBack: () => navigation.goBack(),
-  };
-}
-
-/** A starline or jackpot list screen: the shared hook and view over one screen's table. */
-export function SpecialGameList<Rates>({
-  config,
-  title,
-  navigation,
-}: {
-  config: SpecialGameListConfig<Rates>;
-  title: string;
-  navigation: ListNavigation;
-}) {
-  const list = useSpecialGameList(config, title, navigation);
+/** A starline or jackpot list screen's view: pending, failed, or the rates and slot cards. */
+export function SpecialGameList<Rates>({ list }: { list: SpecialGameListState<Rates> }) {
+  const { config, title } = list;
   const r = useResponsiveUtils();
 
   let body: ReactNode;
