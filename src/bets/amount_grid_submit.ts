@@ -18,7 +18,6 @@ import {
 } from './bet_submission';
 import { DioClient } from '../utils/dio_client';
 import { type GameTimeValidationMixin, useGameTimeValidation } from './game_time_validator';
-import { parseIntStrict } from '../utils/format';
 import type { JsonMap } from '../utils/json_readers';
 import { useMounted } from '../utils/use_mounted';
 
@@ -115,18 +114,28 @@ export type AmountCollection =
 export const MINIMUM_POINTS_TEXT = 'Minimum 10 Points required';
 export const NO_BETS_TEXT = 'Please enter at least one bet amount';
 
+/** The refusal of a field whose text is no whole number of points; `number` as the grid shows it. */
+export const invalidAmountText = (number: string, text: string) => `Invalid amount for ${number}: ${text}`;
+
 /**
- * Reads (number, field text) pairs in grid order. Empty text, text that is no integer and integers of 0
- * or less are skipped; an integer below 10 refuses the whole collection.
+ * Reads (number, field text) pairs in grid order. A field whose trimmed text is not empty and is not
+ * decimal digits alone (or whose digits make no safe integer) refuses the whole collection, the first such
+ * field in grid order being named: a typed amount is never passed over without a word. Then empty fields
+ * and amounts of 0 are skipped, and an amount below 10 refuses the whole collection.
  */
 export function collectAmounts(fields: Iterable<readonly [string, string]>): AmountCollection {
-  const bets: PlacedBet[] = [];
-  let total = 0;
+  const typed: (readonly [string, string])[] = [];
   for (const [number, text] of fields) {
     const trimmed = text.trim();
-    if (trimmed === '') continue;
-    const amount = parseIntStrict(trimmed);
-    if (amount === null || amount <= 0) continue;
+    if (trimmed !== '') typed.push([number, trimmed]);
+  }
+  const invalid = typed.find(([, text]) => !/^\d+$/.test(text) || !Number.isSafeInteger(Number(text)));
+  if (invalid) return { ok: false, message: invalidAmountText(...invalid) };
+  const bets: PlacedBet[] = [];
+  let total = 0;
+  for (const [number, text] of typed) {
+    const amount = Number(text);
+    if (amount === 0) continue;
     if (amount < 10) return { ok: false, message: MINIMUM_POINTS_TEXT };
     bets.push({ number, amount });
     total += amount;

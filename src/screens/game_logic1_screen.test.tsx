@@ -91,10 +91,25 @@ describe('Gamelogic1Screen', () => {
     ['no open-time check for "Close"', 'openOver', 'Close', { '1': '5' }, 'Minimum 10 Points required'],
     ['a 5 in the last cell', 'ahead', null, { '0': '50', '4': '60', '9': '5' }, 'Minimum 10 Points required'],
     [
-      'only skipped amounts',
+      'the first amount that is no whole number, in grid order',
       'ahead',
       null,
-      { '0': 'abc', '1': '12.5', '2': '-5', '3': '0', '4': '  ' },
+      { '3': '1,000', '5': '10', '7': '20.5' },
+      'Invalid amount for 3: 1,000',
+    ],
+    [
+      'a bad amount, named trimmed, before the minimum',
+      'ahead',
+      null,
+      { '0': '0', '1': '5', '6': ' 12.5 ', '9': 'abc' },
+      'Invalid amount for 6: 12.5',
+    ],
+    ['a sign', 'ahead', null, { '2': '-5', '8': '+50' }, 'Invalid amount for 2: -5'],
+    [
+      'only zeros and blanks',
+      'ahead',
+      null,
+      { '0': '0', '3': '000', '4': '  ' },
       'Please enter at least one bet amount',
     ],
     ['one point above the balance', 'ahead', null, { '2': '500', '8': '501' }, 'Insufficient wallet balance'],
@@ -118,8 +133,9 @@ describe('Gamelogic1Screen', () => {
     await openScreen();
     type('7', '469');
     type('2', ' 500 ');
-    type('5', '0x1F');
-    type('3', 'abc');
+    type('5', '31');
+    // A zero is passed over.
+    type('3', '0');
     submit();
     await screen.findByText('Success');
     expect(placed()).toHaveLength(1);

@@ -19,7 +19,9 @@ afterEach(async () => {
   await server.close();
 });
 
-const { type, submit, placed, sentBody, fieldNumbers, closeDialog, settle } = betScreenDriver(() => server);
+const { type, amountOf, submit, placed, sentBody, fieldNumbers, closeDialog, settle } = betScreenDriver(
+  () => server,
+);
 const hundred = Array.from({ length: 100 }, (_, n) => (n < 10 ? `0${n}` : String(n)));
 
 const jodiArgs: BetScreenArgs = { title: 'Jodi', eventId: 9, eventType: 2 };
@@ -126,6 +128,21 @@ describe('Gamelogic2Screen', () => {
     closeDialog();
     await settle();
     expect(placed()).toHaveLength(0);
+  });
+
+  it('names a bad amount by its jodi as the grid shows it, and keeps every field', async () => {
+    await openBetScreen(server, 'Gamelogic2Screen', jodiArgs);
+    type('93', 'ten');
+    type('07', '1,000');
+    type('00', '0');
+    type('42', '20');
+    submit();
+    expect(await screen.findByText('Invalid amount for 07: 1,000')).toBeTruthy();
+    expect(screen.getByText('Alert')).toBeTruthy();
+    closeDialog();
+    await settle();
+    expect(placed()).toHaveLength(0);
+    expect(['93', '07', '00', '42'].map(amountOf)).toEqual(['ten', '1,000', '0', '20']);
   });
 
   it('re-renders only the typed cell of the hundred', async () => {

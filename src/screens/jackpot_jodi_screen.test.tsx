@@ -93,6 +93,19 @@ describe('JackpotJodiScreen', () => {
     });
   });
 
+  it('refuses a special-mode amount beyond a whole number of points by its jodi, keeping every field', async () => {
+    await open();
+    type('00', '0');
+    type('07', '99999999999999999999');
+    type('93', '50');
+    submit();
+    expect(await screen.findByText('Invalid amount for 07: 99999999999999999999')).toBeTruthy();
+    closeDialog();
+    await settle();
+    expect(placed()).toHaveLength(0);
+    expect(['00', '07', '93'].map(amountOf)).toEqual(['0', '99999999999999999999', '50']);
+  });
+
   it.each([
     ['"7" with 25 points', '7', '25', 'Jodi: 07', 'Points: 25'],
     ['an empty jodi with 25 points', '', '25', 'Jodi: 00', 'Points: 25'],
