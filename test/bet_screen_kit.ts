@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { navigationRef } from '../src/navigation_ref';
 import type { BetScreenArgs, BetScreenName } from '../src/navigation_types';
 import { preferences } from '../src/platform/preferences';
+import { fakePreferenceStore } from '../src/platform/preferences.fake';
 import { renderApp } from './render';
 import { startServer, type TestServer } from './http_server';
 
@@ -81,6 +82,19 @@ export async function openBetScreen(
   }
   expect(await screen.findByText(ready)).toBeTruthy();
 }
+
+/** Leaves the bet screen for a stand-in page, the only route then on the stack. */
+export function leaveBetScreen(): void {
+  act(() =>
+    navigationRef.reset({
+      index: 0,
+      routes: [{ name: 'PlaceholderScreen', params: { title: 'Elsewhere' } }],
+    }),
+  );
+}
+
+/** The cached balance as the preferences hold it ("double:950"), read at once. */
+export const cachedBalance = () => fakePreferenceStore.values.get('wallet_bal');
 
 /** The helpers the bet-screen tests drive a screen with. */
 export function betScreenDriver(server: () => TestServer) {

@@ -223,10 +223,11 @@ export async function submitBets(s: BetSubmission): Promise<void> {
     s.trace?.request(body);
     const reply = await s.orderService.placeBet(body);
     s.trace?.reply(reply);
-    // A screen closed meanwhile drops the reply.
-    if (!s.isMounted()) return;
     const accepted = reply.status === true;
-    if (accepted || (s.balanceOnRefusal ?? true)) await applyWalletBalance(reply, s.setWalletBalance);
+    if (accepted || (s.balanceOnRefusal ?? true)) {
+      await applyWalletBalance(reply, s.setWalletBalance, s.isMounted);
+    }
+    // A screen closed meanwhile drops the rest of the reply.
     if (!s.isMounted()) return;
     const result = betReplyResult(reply);
     showBetResult(result);

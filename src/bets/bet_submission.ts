@@ -37,17 +37,20 @@ export async function readUserIdOrExpire(
 }
 
 /**
- * Applies a reply's "wallet_balance" to the shown balance and the "wallet_bal" preference. A value that
- * does not read as a decimal number changes nothing. Returns the balance applied, or null.
+ * Applies a bet reply's "wallet_balance" to the "wallet_bal" preference, and to the shown balance while the
+ * screen is shown. The money has moved on the server, so a reply that comes after its screen closed still
+ * updates the cache. A value that does not read as a decimal number changes nothing. Returns the balance
+ * applied, or null.
  */
 export async function applyWalletBalance(
   reply: JsonMap,
   setWalletBalance: (balance: number) => void,
+  isMounted: () => boolean,
 ): Promise<number | null> {
   if (!('wallet_balance' in reply)) return null;
   const balance = decimalFromJson(reply.wallet_balance);
   if (balance === null) return null;
-  setWalletBalance(balance);
+  if (isMounted()) setWalletBalance(balance);
   try {
     await preferences.setDouble('wallet_bal', balance);
   } catch (error) {

@@ -1,10 +1,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TIMES, openBetScreen } from '../../test/bet_screen_kit';
+import { TIMES, cachedBalance, leaveBetScreen, openBetScreen } from '../../test/bet_screen_kit';
 import { type Reply, type TestServer, startServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
 import { routeNames } from '../../test/render';
-import { navigationRef } from '../navigation_ref';
+import { until } from '../../test/wait';
 import type { BetScreenArgs, BetScreenName } from '../navigation_types';
 import { preferences } from '../platform/preferences';
 import { digitSetMember } from '../screens/game_logic8_screen';
@@ -427,16 +427,25 @@ describe('the combination screens', () => {
     await open(13);
     generate('12', '20');
     await waitFor(() => expect(sent('/store-combination')).toHaveLength(1));
-    act(() =>
-      navigationRef.reset({
-        index: 0,
-        routes: [{ name: 'PlaceholderScreen', params: { title: 'Elsewhere' } }],
-      }),
-    );
+    leaveBetScreen();
     late.release();
     await settle();
     expect(screen.queryByText('Alert')).toBeNull();
     expect(routeNames()).not.toContain('Gamelogic13Screen');
+  });
+
+  it('a Submit answer after the screen closed caches its balance and shows nothing', async () => {
+    const late = gate({ status: 200, json: { status: true, message: 'Late', wallet_balance: 960 } });
+    server.on('POST /place-bet', () => late.answer);
+    await openWithBets(12);
+    submit();
+    await waitFor(() => expect(sent('/place-bet')).toHaveLength(1));
+    leaveBetScreen();
+    late.release();
+    await until(() => expect(cachedBalance()).toBe('double:960'));
+    await settle();
+    expect(screen.queryByText('Late')).toBeNull();
+    expect(routeNames()).toEqual(['PlaceholderScreen']);
   });
 
   it('game type 8 logs its Submit request and reply; game type 9 logs nothing', async () => {

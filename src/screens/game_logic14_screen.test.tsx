@@ -1,6 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TIMES, betScreenServer, openBetScreen } from '../../test/bet_screen_kit';
+import {
+  TIMES,
+  betScreenServer,
+  cachedBalance,
+  leaveBetScreen,
+  openBetScreen,
+} from '../../test/bet_screen_kit';
 import type { Reply } from '../../test/http_server';
 import { renderApp, routeNames } from '../../test/render';
 import { until } from '../../test/wait';
@@ -357,6 +363,21 @@ describe('Gamelogic14Screen', () => {
     await settle();
     expect(routeNames()).toEqual(['PlaceholderScreen']);
     expect(screen.queryByText('Confirm Bets')).toBeNull();
+  });
+
+  it('caches the balance of a place answer that comes after the screen closed, and shows nothing', async () => {
+    let answer: (reply: Reply) => void = () => {};
+    testServer().on('POST /place-bet', () => new Promise<Reply>((resolve) => (answer = resolve)));
+    await open();
+    await openSheet([1], [2], '10', bets(['12', 10]));
+    fireEvent.press(sheetSubmit());
+    await waitFor(() => expect(placed()).toHaveLength(1));
+    leaveBetScreen();
+    answer({ status: 200, json: { status: false, message: 'Late', wallet_balance: '512.5' } });
+    await until(() => expect(cachedBalance()).toBe('double:512.5'));
+    await settle();
+    expect(screen.queryByText('Late')).toBeNull();
+    expect(routeNames()).toEqual(['PlaceholderScreen']);
   });
 
   /** On a fake clock at 10:00:00, opens the screen with the market's times and generates a one-row sheet. */

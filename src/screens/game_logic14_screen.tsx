@@ -79,9 +79,9 @@ function useGamelogic14(args: BetScreenArgs) {
           bid_type: 1,
           bets: bets.map((bet) => ({ number: bet.number, amount: String(bet.amount) })),
         });
-        if (!isMounted()) return;
         // Not waited for: the dialog may come before the preferences hold the new balance.
-        void applyWalletBalance(reply, setWalletBalance);
+        void applyWalletBalance(reply, setWalletBalance, isMounted);
+        if (!isMounted()) return;
         const result = betReplyResult(reply);
         showBetResult(result);
         if (result.accepted) _clearAll();

@@ -2,9 +2,10 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { TIMES } from '../../test/bet_screen_kit';
+import { TIMES, cachedBalance } from '../../test/bet_screen_kit';
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { renderApp, routeNames } from '../../test/render';
+import { until } from '../../test/wait';
 import type { BetScreenArgs } from '../navigation_types';
 import { navigationRef } from '../navigation_ref';
 import { preferences } from '../platform/preferences';
@@ -345,24 +346,30 @@ describe('Gamelogic1Screen', () => {
     expect(placed()).toHaveLength(1);
   });
 
-  it('drops a reply that arrives after the screen closed', async () => {
-    let answer: (reply: Reply) => void = () => {};
-    server.on('POST /place-bet', () => new Promise<Reply>((resolve) => (answer = resolve)));
-    renderApp('PlaceholderScreen', { title: 'Home' });
-    server.on('GET /show', { status: 200, json: { status: true, ...TIMES.ahead } });
-    act(() => navigationRef.navigate('Gamelogic1Screen', fromChooser));
-    await screen.findByText('Balance: 1000.0');
-    type('3', '50');
-    submit();
-    await waitFor(() => expect(placed()).toHaveLength(1));
-    act(() => navigationRef.goBack());
-    answer({ status: 200, json: { status: true, message: 'Late', wallet_balance: 10 } });
-    await settle();
-    await settle();
-    expect(routeNames()).toEqual(['PlaceholderScreen']);
-    expect(screen.queryByText('Late')).toBeNull();
-    expect(await preferences.getDouble('wallet_bal')).toBe(1000);
-  });
+  it.each([
+    ['an acceptance', true],
+    ['a refusal', false],
+  ])(
+    'caches the balance of %s that arrives after the screen closed, and shows nothing',
+    async (_case, status) => {
+      let answer: (reply: Reply) => void = () => {};
+      server.on('POST /place-bet', () => new Promise<Reply>((resolve) => (answer = resolve)));
+      renderApp('PlaceholderScreen', { title: 'Home' });
+      server.on('GET /show', { status: 200, json: { status: true, ...TIMES.ahead } });
+      act(() => navigationRef.navigate('Gamelogic1Screen', fromChooser));
+      await screen.findByText('Balance: 1000.0');
+      type('3', '50');
+      submit();
+      await waitFor(() => expect(placed()).toHaveLength(1));
+      act(() => navigationRef.goBack());
+      answer({ status: 200, json: { status, message: 'Late', wallet_balance: 950 } });
+      // The money has moved on the server, so the cache follows.
+      await until(() => expect(cachedBalance()).toBe('double:950'));
+      await settle();
+      expect(routeNames()).toEqual(['PlaceholderScreen']);
+      expect(screen.queryByText('Late')).toBeNull();
+    },
+  );
 
   it('re-renders only the typed cell', async () => {
     const renders = new Map<string, number>();

@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TIMES } from '../../test/bet_screen_kit';
+import { TIMES, cachedBalance } from '../../test/bet_screen_kit';
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { renderApp, routeNames } from '../../test/render';
+import { until } from '../../test/wait';
 import { navigationRef } from '../navigation_ref';
 import { preferences } from '../platform/preferences';
 
@@ -264,7 +265,7 @@ describe('Gamelogic6Screen', () => {
     expect(rows()).toEqual([['120(120-4)', '4', '10']]);
   });
 
-  it('sends and stores nothing more once the bettor has left during a run', async () => {
+  it('sends nothing more once the bettor has left during a run, but caches the balance on its way', async () => {
     const first = gate();
     replies(first.reply);
     renderApp('PlaceholderScreen', { title: 'Home' });
@@ -280,11 +281,11 @@ describe('Gamelogic6Screen', () => {
     await waitFor(() => expect(sent()).toHaveLength(1));
     act(() => navigationRef.goBack());
     first.release();
-    await settle();
+    await until(() => expect(cachedBalance()).toBe('double:10'));
     await settle();
     expect(sent()).toHaveLength(1);
     expect(routeNames()).toEqual(['PlaceholderScreen']);
-    expect(await preferences.getDouble('wallet_bal')).toBe(1000);
+    expect(screen.queryByText('All bets placed successfully!')).toBeNull();
   });
 
   it('sends a bettor without a stored user id to a new login screen, and nothing to the server', async () => {

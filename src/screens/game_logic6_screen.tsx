@@ -94,12 +94,11 @@ export function useGamelogic6(args: BetScreenArgs) {
         bid_type: bet.isSwapped ? 2 : 1,
         bets: [{ number: panaAnkNumber(bet), amount: bet.amount }],
       });
-      // The bettor has left: the rest is not sent behind their back.
-      if (!isMounted()) return;
       const accepted = reply.status === true;
       // Out of the list before anything else can fail, so that a retry never sends it again.
       if (accepted) list.remove([bet.id]);
-      await applyWalletBalance(reply, setWalletBalance);
+      await applyWalletBalance(reply, setWalletBalance, isMounted);
+      // The bettor has left: the rest is not sent behind their back.
       if (!isMounted()) return;
       if (!accepted) {
         // The run stops at a refusal; this bet and the ones after it stay listed for a retry.

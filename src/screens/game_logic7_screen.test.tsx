@@ -1,8 +1,9 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 
-import { TIMES } from '../../test/bet_screen_kit';
+import { TIMES, cachedBalance, leaveBetScreen } from '../../test/bet_screen_kit';
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
-import { renderApp } from '../../test/render';
+import { renderApp, routeNames } from '../../test/render';
+import { until } from '../../test/wait';
 import { preferences } from '../platform/preferences';
 
 let server: TestServer;
@@ -180,5 +181,28 @@ describe('Gamelogic7Screen', () => {
     closeDialog();
     expect(rows()).toEqual([['789', '120', '30']]);
     expect((sent()[0].body as { bets: unknown[] }).bets).toEqual([{ number: '123-456', amount: 20 }]);
+  });
+
+  it('caches the balance of an answer that comes after the screen closed, and shows nothing', async () => {
+    let release: () => void = () => {};
+    server.on(
+      'POST /place-bet',
+      () =>
+        new Promise<Reply>(
+          (resolve) =>
+            (release = () =>
+              resolve({ status: 200, json: { status: true, message: 'Late', wallet_balance: 980 } })),
+        ),
+    );
+    await openScreen();
+    add('123', '456', '20');
+    submit();
+    await waitFor(() => expect(sent()).toHaveLength(1));
+    leaveBetScreen();
+    release();
+    await until(() => expect(cachedBalance()).toBe('double:980'));
+    await settle();
+    expect(screen.queryByText('Late')).toBeNull();
+    expect(routeNames()).toEqual(['PlaceholderScreen']);
   });
 });

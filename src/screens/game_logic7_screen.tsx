@@ -86,10 +86,9 @@ export function useGamelogic7(args: BetScreenArgs) {
       bid_type: 1,
       bets: sent.map((bet) => ({ number: `${bet.openPana}-${bet.closePana}`, amount: bet.amount })),
     });
-    if (!isMounted()) return;
     // Bets added while the request was on its way were not in it and stay listed.
     if (reply.status === true) list.remove(sent.map((bet) => bet.id));
-    await applyWalletBalance(reply, setWalletBalance);
+    await applyWalletBalance(reply, setWalletBalance, isMounted);
     if (isMounted()) showBetResult(betReplyResult(reply));
   };
 
