@@ -254,6 +254,54 @@ describe('HomePage', () => {
     expect(requestsTo('/event-list')).toHaveLength(1);
   });
 
+  it('shows the cached balance at once each time it comes back into view, sending no request', async () => {
+    await preferences.setDouble('wallet_bal', 1000);
+    server.on('GET /show', { status: 200, json: { status: true, open: '00:00', close: '23:59:59' } });
+    await openHome();
+    expect(await screen.findByText('Wallet: 1000.0')).toBeTruthy();
+    const homeRequests = () =>
+      ['/event-list', '/app-settings', '/supp-settings', '/versionold'].map(
+        (path) => requestsTo(path).length,
+      );
+    await waitFor(() => expect(homeRequests()).toEqual([1, 1, 1, 1]));
+    const pages: [string, () => Promise<void>, string, number | null, string][] = [
+      [
+        'a bet screen',
+        async () =>
+          act(() =>
+            navigationRef.navigate('Gamelogic1Screen', { title: 'Single Digit', eventId: 1, eventType: 1 }),
+          ),
+        'Gamelogic1Screen',
+        950,
+        'Wallet: 950.0',
+      ],
+      [
+        'a wallet screen',
+        async () => fireEvent.press(screen.getByText('Withdrawal')),
+        'WithdrawalScreen',
+        900.5,
+        'Wallet: 900.5',
+      ],
+      [
+        'a drawer page',
+        async () => fireEvent.press(within(await openDrawer()).getByText('Wallet History')),
+        'WalletHistoryScreen',
+        null,
+        'Wallet: 0.0',
+      ],
+    ];
+    for (const [, openPage, route, cached, shown] of pages) {
+      await openPage();
+      await waitFor(() => expect(routeNames()).toEqual(['BottomNavbar', route]));
+      // What the page above did to the cached balance.
+      if (cached === null) await preferences.remove('wallet_bal');
+      else await preferences.setDouble('wallet_bal', cached);
+      act(() => navigationRef.goBack());
+      expect(await screen.findByText(shown)).toBeTruthy();
+    }
+    expect(homeRequests()).toEqual([1, 1, 1, 1]);
+  });
+
   it('logs out to the login screen alone, even when the server cannot be reached', async () => {
     fakeSecureStore.values.set('auth_token', 'session-token');
     await preferences.setInt('user_id', 7);

@@ -1,5 +1,5 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { type NavigationProp, StackActions, useNavigation } from '@react-navigation/native';
+import { type NavigationProp, StackActions, useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, BackHandler, Pressable, StyleSheet, Text, View } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -73,14 +73,28 @@ export function useHomePage() {
   const deviceId = useRef('');
   const newestLoad = useRef(0);
 
-  /** Balance, notice and name from the preferences; an unreadable value keeps the shown one. */
+  /** Applies a stored value once read, `absent` for none; an unreadable value keeps the shown one. */
+  const showStored = useCallback(
+    <T,>(value: Promise<T | null>, set: (value: T) => void, absent: T) =>
+      void value.then((v) => isMounted() && set(v ?? absent)).catch(() => {}),
+    [isMounted],
+  );
+
+  const loadWalletBalance = useCallback(
+    () => showStored(preferences.getDouble('wallet_bal'), setWalletBalance, 0),
+    [showStored],
+  );
+
+  /** Balance, notice and name from the preferences. */
   const loadPrefs = useCallback(() => {
-    const read = <T,>(value: Promise<T | null>, set: (value: T) => void, absent: T) =>
-      void value.then((v) => isMounted() && set(v ?? absent)).catch(() => {});
-    read(preferences.getDouble('wallet_bal'), setWalletBalance, 0);
-    read(preferences.getString('slider_text'), setSliderText, '');
-    read(preferences.getString('user_name'), setUserName, '');
-  }, [isMounted]);
+    loadWalletBalance();
+    showStored(preferences.getString('slider_text'), setSliderText, '');
+    showStored(preferences.getString('user_name'), setUserName, '');
+  }, [loadWalletBalance, showStored]);
+
+  // Back in view from a page above it (a bet, a wallet or a drawer page), the home shows the balance as
+  // cached now: those pages move it without a new market list.
+  useFocusEffect(loadWalletBalance);
 
   const loadEventsWithUser = useCallback(async (): Promise<Event[]> => {
     const userId = await preferences.getInt('user_id');
