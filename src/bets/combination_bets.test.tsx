@@ -513,6 +513,30 @@ describe('the suggestion field', () => {
     expect(screen.queryByTestId('number-field-options')).toBeNull();
   });
 
+  it.each<[number, string, string[]]>([
+    [11, '5', ['50', '51', '52', '53', '54', '55', '56', '57', '58', '59']],
+    [12, '26', ['260', '267', '268', '269']],
+    [13, '3', ['30', '34', '35', '36', '37', '38', '39']],
+  ])(
+    'game type %i suggests for the text held (%s) whenever the field gets the focus',
+    async (gameType, text, expected) => {
+      await open(gameType);
+      const field = screen.getByTestId('number-field');
+      fireEvent(field, 'focus');
+      expect(screen.queryByTestId('number-field-options')).toBeNull();
+      type('number', text);
+      fireEvent(field, 'blur');
+      await until(() => expect(screen.queryByTestId('number-field-options')).toBeNull());
+      fireEvent(field, 'focus');
+      expect(options()).toEqual(expected);
+      // A picked number closes the panel; the next focus offers it again.
+      fireEvent.press(screen.getByText(expected[0]));
+      expect(screen.queryByTestId('number-field-options')).toBeNull();
+      fireEvent(field, 'focus');
+      expect(options()).toEqual([expected[0]]);
+    },
+  );
+
   it('a picked suggestion is what Generate sends', async () => {
     server.on('POST /store-combination', generated());
     await open(13);

@@ -57,9 +57,9 @@ export function DigitField({
 }
 
 /**
- * A number field over a list of valid numbers (panas unless told otherwise): while the bettor types, the
- * numbers beginning with the text are offered below it; picking one puts it into the field. The text is
- * the screen's, so clearing it there empties the field.
+ * A number field over a list of valid numbers (panas unless told otherwise): when it gets the focus and
+ * while the bettor types, the numbers beginning with its text are offered below it; picking one puts it
+ * into the field. The text is the screen's, so clearing it there empties the field.
  */
 export function PanaAutocomplete({
   value,
@@ -77,7 +77,7 @@ export function PanaAutocomplete({
   maxLength?: number;
 }) {
   const fontSize = useResponsiveUtils().inputFontSize;
-  // Closed after a pick until the text is edited again, or the picked pana would offer itself.
+  // Closed after a pick until the field is focused or edited again, or the picked pana would offer itself.
   const [open, setOpen] = useState(false);
   // The field loses focus as soon as an option is pressed down; closing at once would drop that press.
   const blurTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -93,7 +93,11 @@ export function PanaAutocomplete({
           setOpen(true);
           onChangeText(text);
         }}
-        onFocus={keepOpen}
+        onFocus={() => {
+          // The text may have come from a pick or from the screen: it is offered again on every focus.
+          keepOpen();
+          setOpen(true);
+        }}
         onBlur={() => {
           keepOpen();
           blurTimer.current = setTimeout(() => setOpen(false), 200);
