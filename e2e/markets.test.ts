@@ -107,4 +107,38 @@ describe('markets to a placed bet', () => {
     await dismiss(page);
     await page.getByTestId('amount-3').waitFor({ state: 'hidden' });
   });
+
+  it('stops at an amount that is no whole number, keeping every field, and shows the new balance at home', async (t) => {
+    const at = todayTimes(t);
+    if (!at) return;
+    await setMarkets(stack(), [{ id: 44, event_name: 'Amount Test', open: at(10), close: at(180) }]);
+    const page = await openApp(stack());
+    let placed = 0;
+    page.on('request', (request) => {
+      if (request.method() === 'POST' && request.url().endsWith('/api/place-bet')) placed += 1;
+    });
+    await openGame(page, 'Amount Test', 'Single Digit');
+    await stake(page, { '3': '1,000', '5': '10', '7': '20.5' });
+    const dialog = page.getByRole('alert');
+    await dialog.waitFor();
+    const lines = (await dialog.innerText()).split('\n').map((line) => line.trim());
+    assert.deepEqual(lines.filter(Boolean), ['Alert', 'Invalid amount for 3: 1,000', 'OK']);
+    await dismiss(page);
+    const amounts = () =>
+      Promise.all(['3', '5', '7'].map((number) => page.getByTestId(`amount-${number}`).inputValue()));
+    assert.deepEqual(await amounts(), ['1,000', '10', '20.5']);
+    assert.equal(placed, 0);
+
+    // The whole balance, then straight back home: it shows the balance the bet left.
+    await page.getByTestId('amount-7').fill('');
+    await stake(page, { '3': '4990' });
+    await page.getByText('Success', { exact: true }).waitFor();
+    await page.getByText('Balance: 0.0').waitFor();
+    await dismiss(page);
+    assert.equal(placed, 1);
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByRole('button', { name: 'Single Digit', exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Back' }).click();
+    await page.getByText('Wallet: 0.0', { exact: true }).waitFor();
+  });
 });
