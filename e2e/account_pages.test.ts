@@ -57,7 +57,7 @@ describe('account pages', () => {
     await page.getByText('Select Date').waitFor();
     await wins.click();
     await page.getByText('Congratulations!').first().waitFor();
-    await page.getByTestId('winner-animation').first().locator('canvas').waitFor();
+    await page.getByTestId('winner-animation').first().locator('svg').waitFor();
     assert.equal(await page.getByTestId('winner-trophy').count(), 0);
     assert.notEqual(await wins.innerText(), 'Wins\n0');
     assert.equal(

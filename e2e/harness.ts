@@ -87,9 +87,16 @@ export function fileStack(): () => Stack {
   };
 }
 
-/** Opens the app with Playwright's clock installed, and lets the splash's 3 s wait pass. */
-export async function openApp(stack: Stack, options: { skipSplash?: boolean } = {}): Promise<Page> {
+/**
+ * Opens the app with Playwright's clock installed, and lets the splash's 3 s wait pass; `watch` sees the
+ * page before it loads anything.
+ */
+export async function openApp(
+  stack: Stack,
+  options: { skipSplash?: boolean; watch?: (page: Page) => void | Promise<void> } = {},
+): Promise<Page> {
   const page = await stack.newPage();
+  await options.watch?.(page);
   await page.clock.install();
   await page.goto(stack.url);
   await page.getByTestId('splash-screen').waitFor();

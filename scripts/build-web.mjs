@@ -3,7 +3,7 @@
 // EXPO_PUBLIC_ values, so two builds sharing one could mix their API addresses.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { copyFileSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -91,11 +91,6 @@ export function buildWeb({
       : {};
   exportBundle({ platform: 'web', outDir, apiRoot, quiet, env: { ...animation, ...env } });
   if (loopback) checkBuiltAddress(outDir, apiRoot);
-  // The animation player's renderer, served with the build rather than from its default CDN.
-  copyFileSync(
-    'node_modules/@lottiefiles/dotlottie-web/dist/dotlottie-player.wasm',
-    path.join(outDir, 'dotlottie-player.wasm'),
-  );
   return outDir;
 }
 

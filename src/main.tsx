@@ -12,6 +12,8 @@ import { localNotifications } from './platform/local_notifications';
 import type { NotificationChannel } from './platform/local_notifications_api';
 import { messaging } from './platform/messaging';
 import type { PushMessage } from './platform/messaging_api';
+// Before any animation starts: in the browser build it takes the libraries' animations off the native driver.
+import './platform/native_driver';
 import { nextInt } from './platform/random';
 import { colors, paperTheme } from './theme';
 import { ApiConstants } from './utils/api_constants';

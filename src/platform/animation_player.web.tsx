@@ -1,35 +1,39 @@
-import { type DotLottieWorker, DotLottieWorkerReact, setWasmUrl } from '@lottiefiles/dotlottie-react';
-import { useCallback, useEffect, useState } from 'react';
+import lottie from 'lottie-web/build/player/lottie_light';
+import { useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
 import type { AnimationViewProps } from './animation_player_api';
 
-// The player's renderer is served with the build (scripts/build-web.mjs): its default is a CDN.
-setWasmUrl(new URL('/dotlottie-player.wasm', window.location.href).href);
+// The light build draws in SVG in plain JavaScript: no WebAssembly or code to fetch, and no expression
+// evaluator, so an animation from the network cannot run script in the page.
+type Player = ReturnType<typeof lottie.loadAnimation> & {
+  /** Takes the animation data; a fault found while reading it is reported at once, to listeners already set. */
+  setupAnimation(data: object): void;
+};
 
-/** The browser build: the dotLottie player, drawing in a worker so long lists stay responsive. */
+/** The browser build: lottie-web drawing the animation in SVG inside the view. */
 export function AnimationView({ animation, size, onFailure, testID }: AnimationViewProps) {
-  const [player, setPlayer] = useState<DotLottieWorker | null>(null);
-  const onPlayer = useCallback((instance: DotLottieWorker | null) => setPlayer(instance), []);
+  const box = useRef<View>(null);
   useEffect(() => {
-    if (!player) return undefined;
+    // On the web a view is its DOM element.
+    const container = box.current as unknown as HTMLElement | null;
+    if (!container) return undefined;
+    const player = lottie.loadAnimation({
+      container,
+      renderer: 'svg',
+      loop: true,
+      autoplay: true,
+      rendererSettings: { preserveAspectRatio: 'xMidYMid slice' },
+    }) as Player;
     const failed = () => onFailure();
-    player.addEventListener('loadError', failed);
-    return () => player.removeEventListener('loadError', failed);
-  }, [player, onFailure]);
-  return (
-    <View style={{ width: size, height: size }} testID={testID}>
-      <DotLottieWorkerReact
-        data={animation as Record<string, unknown>}
-        autoplay
-        loop
-        layout={{ fit: 'cover' }}
-        // The animation's own frame rate at one pixel per point: a list may play dozens of them at once.
-        useFrameInterpolation={false}
-        renderConfig={{ devicePixelRatio: 1, freezeOnOffscreen: true }}
-        dotLottieRefCallback={onPlayer}
-        style={{ width: size, height: size }}
-      />
-    </View>
-  );
+    player.addEventListener('error', failed);
+    try {
+      // Each player completes its data in place: a copy keeps the shared download as it came.
+      player.setupAnimation(structuredClone(animation));
+    } catch {
+      failed();
+    }
+    return () => player.destroy();
+  }, [animation, onFailure]);
+  return <View ref={box} style={{ width: size, height: size, overflow: 'hidden' }} testID={testID} />;
 }

@@ -4,7 +4,6 @@ import {
   ActivityIndicator,
   Animated,
   Easing,
-  Platform,
   Pressable,
   StyleSheet,
   Text,
@@ -14,6 +13,7 @@ import {
 import { TabView } from 'react-native-tab-view';
 
 import type { RootStackParamList } from '../navigation_types';
+import { useNativeDriver } from '../platform/native_driver';
 import { colors } from '../theme';
 import { useManualDeposit } from '../wallet/manual_deposit';
 import { useUpiDeposit } from '../wallet/upi_deposit';
@@ -36,7 +36,7 @@ function useEntryAnimation() {
       toValue: 1,
       duration: 600,
       easing: Easing.out(Easing.ease),
-      useNativeDriver: Platform.OS !== 'web',
+      useNativeDriver,
     }).start();
   }, [progress]);
   return {

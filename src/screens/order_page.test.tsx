@@ -221,6 +221,33 @@ describe('OrderPage', () => {
     expect(fakeAnimationPlayer.shown[0]).toEqual(ANIMATION);
   });
 
+  it('tries a failed winner animation again once for each opening of the page, not for each card', async () => {
+    let fails = true;
+    server.routes.set('GET /winner.json', () =>
+      fails ? { status: 503, json: { message: 'busy' } } : { status: 200, json: ANIMATION },
+    );
+    const downloads = () => server.requests.filter((request) => request.path === '/winner.json').length;
+    server.on('POST /all-pana-bet', bets([won(90), won(180), bet()]));
+    renderApp('BottomNavbar');
+    fireEvent.press(screen.getByRole('tab', { name: 'Order' }));
+    await until(() => expect(screen.getAllByTestId('winner-trophy')).toHaveLength(2));
+    expect(downloads()).toBe(1);
+
+    // A filter draws new cards in the same opening: they keep the failure.
+    fails = false;
+    fireEvent.press(screen.getByTestId('total-Wins'));
+    expect(screen.queryAllByTestId('winner-trophy')).toHaveLength(0);
+    await until(() => expect(screen.getAllByTestId('winner-trophy')).toHaveLength(2));
+    expect(downloads()).toBe(1);
+
+    // The page opened again: one more attempt for all its cards, and then the animation.
+    fireEvent.press(screen.getByRole('tab', { name: 'Home' }));
+    fireEvent.press(screen.getByRole('tab', { name: 'Order' }));
+    await until(() => expect(screen.getAllByTestId('winner-animation')).toHaveLength(2));
+    expect(downloads()).toBe(2);
+    expect(screen.queryAllByTestId('winner-trophy')).toHaveLength(0);
+  });
+
   it('is the Order tab without a back arrow, and a pushed page with one', async () => {
     server.on('POST /all-pana-bet', bets([bet()]));
     renderApp('BottomNavbar');

@@ -18,7 +18,7 @@ import { useMounted } from '../utils/use_mounted';
 import { DayPicker } from '../widgets/day_picker';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
 import { snack } from '../widgets/snack_bar';
-import { WinnerAnimation } from '../widgets/winner_animation';
+import { type AnimationOpening, useAnimationOpening, WinnerAnimation } from '../widgets/winner_animation';
 
 export type WinLossFilter = 'wins' | 'losses' | null;
 
@@ -144,6 +144,8 @@ export function OrderPage() {
   const pushed = useRoute().name === 'OrderPage';
   const state = useOrderPage();
   const [pickerOpen, setPickerOpen] = useState(false);
+  // Each opening tries once more a winner animation whose download failed before.
+  const opening = useAnimationOpening();
   const now = new Date();
 
   return (
@@ -207,7 +209,7 @@ export function OrderPage() {
           key={state.listKey}
           data={state.filteredRows}
           keyExtractor={(_, index) => String(index)}
-          renderItem={({ item }) => <BetCard row={item} />}
+          renderItem={({ item }) => <BetCard row={item} opening={opening} />}
           contentContainerStyle={styles.list}
           initialNumToRender={6}
           maxToRenderPerBatch={6}
@@ -331,7 +333,7 @@ function Dropdown({ hint, value, options, onChoose }: DropdownProps) {
 
 const bidTypeText = (bidType: number) => (bidType === 1 ? 'Open' : bidType === 2 ? 'Close' : String(bidType));
 
-const BetCard = memo(function BetCard({ row }: { row: Row }) {
+const BetCard = memo(function BetCard({ row, opening }: { row: Row; opening: AnimationOpening }) {
   const { bet } = row;
   return (
     <View style={[styles.card, bet.isWinner && styles.winnerCard]} testID="bet-card">
@@ -349,7 +351,7 @@ const BetCard = memo(function BetCard({ row }: { row: Row }) {
       </View>
       {bet.isWinner ? (
         <View style={[styles.row, styles.winRow]}>
-          <WinnerAnimation url={ApiConstants.winnerAnimation} />
+          <WinnerAnimation url={ApiConstants.winnerAnimation} opening={opening} />
           <Text style={styles.congrats}>Congratulations!</Text>
           <View style={styles.winPill}>
             <Text style={styles.winPillText}>{`+ ${bet.winningAmount ?? 0}`}</Text>

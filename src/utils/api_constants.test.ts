@@ -1,3 +1,4 @@
+import { withEitherUrl } from '../../test/react_native_url';
 import { ApiConstants, resolveApiRoot } from './api_constants';
 
 describe('resolveApiRoot', () => {
@@ -9,8 +10,17 @@ describe('resolveApiRoot', () => {
     ['http://127.0.0.1:8080', 'http://127.0.0.1:8080/api'],
     ['http://localhost:3000/', 'http://localhost:3000/api'],
     ['https://localhost', 'https://localhost/api'],
+    // The scheme and the host in any case, and white space of any kind around the address.
+    ['HTTPS://api.example.com', 'HTTPS://api.example.com/api'],
+    ['Https://API.Example.com/', 'Https://API.Example.com/api'],
+    ['HTTP://LOCALHOST:3000', 'HTTP://LOCALHOST:3000/api'],
+    ['\t\nhttp://127.0.0.1:8080\n', 'http://127.0.0.1:8080/api'],
+    ['http://[::1]:8080', 'http://[::1]:8080/api'],
   ])('accepts %p as the API root %p', (server, root) => {
-    expect(resolveApiRoot(server)).toEqual({ root, error: null });
+    expect(withEitherUrl(() => resolveApiRoot(server))).toEqual([
+      { root, error: null },
+      { root, error: null },
+    ]);
   });
 
   it.each([undefined, '', '   '])('falls back to the built-in https server for %p', (server) => {
@@ -27,21 +37,33 @@ describe('resolveApiRoot', () => {
     'http://10.0.2.2:8080',
     'ftp://127.0.0.1',
     'ws://localhost:3000',
+    'HTTP://api.example.com',
+    ' FTP://LOCALHOST',
+    // A loopback name as the user part of another host.
+    'http://localhost@api.example.com',
+    'http://127.0.0.1:8080@api.example.com',
   ])('refuses %p, which is neither https nor plain loopback', (server) => {
-    const { root, error } = resolveApiRoot(server);
-    expect(root).toBe('');
-    expect(error).toContain(server);
-    expect(error).toContain('https');
+    for (const { root, error } of withEitherUrl(() => resolveApiRoot(server))) {
+      expect(root).toBe('');
+      expect(error).toContain(server.trim());
+      expect(error).toContain('https');
+    }
   });
 
-  it.each(['not an address', 'api.example.com', '://nothing'])(
-    'refuses the bad address %p with a message',
-    (server) => {
-      const { root, error } = resolveApiRoot(server);
+  it.each([
+    'not an address',
+    'api.example.com',
+    '://nothing',
+    'https://',
+    'https:api.example.com',
+    'https://api.example.com:99999',
+    'https://api example.com',
+  ])('refuses the bad address %p with a message', (server) => {
+    for (const { root, error } of withEitherUrl(() => resolveApiRoot(server))) {
       expect(root).toBe('');
-      expect(error).toEqual(expect.stringContaining(server));
-    },
-  );
+      expect(error).toBe(`The API server address "${server}" is not a valid address.`);
+    }
+  });
 });
 
 describe('ApiConstants', () => {

@@ -1,7 +1,9 @@
+import { readAddress } from './web_address';
+
 /** The production server; builds for development set EXPO_PUBLIC_API_ROOT instead. */
 const PRODUCTION_SERVER = 'https://api.vornplay.app';
 
-const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]', '::1']);
+const LOOPBACK_HOSTS = new Set(['127.0.0.1', 'localhost', '[::1]']);
 
 export type ApiRoot = { root: string; error: null } | { root: string; error: string };
 
@@ -12,14 +14,10 @@ export type ApiRoot = { root: string; error: null } | { root: string; error: str
 export function resolveApiRoot(server: string | undefined): ApiRoot {
   const address = (server && server.trim()) || PRODUCTION_SERVER;
   const trimmed = address.replace(/\/+$/, '');
-  let url: URL;
-  try {
-    url = new URL(trimmed);
-  } catch {
-    return { root: '', error: `The API server address "${address}" is not a valid address.` };
-  }
-  const loopback = LOOPBACK_HOSTS.has(url.hostname);
-  if (url.protocol !== 'https:' && !(loopback && url.protocol === 'http:')) {
+  const read = readAddress(trimmed);
+  if (!read) return { root: '', error: `The API server address "${address}" is not a valid address.` };
+  const loopback = LOOPBACK_HOSTS.has(read.host);
+  if (read.scheme !== 'https' && !(loopback && read.scheme === 'http')) {
     return {
       root: '',
       error: `The API server address "${address}" is refused: only https is allowed, except for 127.0.0.1 and localhost.`,

@@ -175,7 +175,36 @@ describe('parseServerDateTime', () => {
     expect(parseServerDateTime(text)?.getTime() ?? null).toBe(isValid(expected) ? expected.getTime() : null);
   });
 
-  it.each(['', 'yesterday', '2024-13-01', '2024-02-30T10:00:00', '10:30'])('gives nothing for %p', (text) => {
+  it.each<[string, number]>([
+    ['1985-04-12T23:20:50.52Z', Date.UTC(1985, 3, 12, 23, 20, 50, 520)],
+    ['1985-04-12t23:20:50.52z', Date.UTC(1985, 3, 12, 23, 20, 50, 520)],
+    ['1985-04-12 23:20:50.52Z', Date.UTC(1985, 3, 12, 23, 20, 50, 520)],
+    ['1985-04-12 23:20:50.52z', Date.UTC(1985, 3, 12, 23, 20, 50, 520)],
+    ['1996-12-19T16:39:57-08:00', Date.UTC(1996, 11, 20, 0, 39, 57)],
+    ['1996-12-19t16:39:57-08:00', Date.UTC(1996, 11, 20, 0, 39, 57)],
+    ['1937-01-01T12:00:27.87+00:20', Date.UTC(1937, 0, 1, 11, 40, 27, 870)],
+    ['2024-03-10T10:30:00-00:00', Date.UTC(2024, 2, 10, 10, 30)],
+    ['2024-03-10t10:30:00.123456789z', Date.UTC(2024, 2, 10, 10, 30, 0, 123)],
+    // The leap second and the one before it are one instant here, on the same day.
+    ['1990-12-31T23:59:60Z', Date.UTC(1990, 11, 31, 23, 59, 59)],
+    ['1990-12-31t15:59:60-08:00', Date.UTC(1990, 11, 31, 23, 59, 59)],
+    // Forms that parseISO alone decides, in lower case too.
+    ['2024-03-10t24:00:00z', Date.UTC(2024, 2, 11)],
+    ['2024-03-10t10:30:00', new Date(2024, 2, 10, 10, 30).getTime()],
+  ])('reads the RFC 3339 form %p', (text, instant) => {
+    expect(parseServerDateTime(text)?.getTime()).toBe(instant);
+  });
+
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01',
+    '2024-02-30T10:00:00',
+    '10:30',
+    '2024-03-10T10:30:61Z',
+    '2024-03-10x10:30:00',
+    '2024-03-10tt10:30:00',
+  ])('gives nothing for %p', (text) => {
     expect(parseServerDateTime(text)).toBeNull();
   });
 

@@ -43,9 +43,11 @@ export function formatDecimal(value: number): string {
  */
 export function parseServerDateTime(text: string): Date | null {
   if (!text) return null;
-  const common = commonDateTime(text);
+  // RFC 3339 allows a lower-case "t" and "z"; parseISO reads only upper case.
+  const upper = text.toUpperCase();
+  const common = commonDateTime(upper);
   if (common) return common;
-  const date = parseISO(text);
+  const date = parseISO(upper);
   return isValid(date) ? date : null;
 }
 
@@ -54,7 +56,8 @@ const COMMON_DATE_TIME =
 
 /**
  * The usual server forms read without date-fns, which is slow over thousands of stamps; the result is
- * parseISO's. Null for anything else, or anything out of range, which parseISO then decides.
+ * parseISO's, and a leap second reads too. Null for anything else, or anything out of range, which
+ * parseISO then decides.
  */
 function commonDateTime(text: string): Date | null {
   const match = COMMON_DATE_TIME.exec(text);
@@ -63,11 +66,13 @@ function commonDateTime(text: string): Date | null {
   const parts = [Number(y), Number(mo) - 1, Number(d), Number(h), Number(mi), Number(s ?? 0)];
   const [year, month, day, hours, minutes, seconds] = parts;
   const millis = fraction ? Number(fraction.padEnd(3, '0')) : 0;
-  if (year < 100 || hours > 23 || minutes > 59 || seconds > 59) return null;
+  if (year < 100 || hours > 23 || minutes > 59 || seconds > 60) return null;
+  // A leap second (":60") has no instant of its own in JavaScript: it reads as the second before it.
+  const second = Math.min(seconds, 59);
   const zoned = zulu !== undefined || sign !== undefined;
   const wall = zoned
-    ? new Date(Date.UTC(year, month, day, hours, minutes, seconds, millis))
-    : new Date(year, month, day, hours, minutes, seconds, millis);
+    ? new Date(Date.UTC(year, month, day, hours, minutes, second, millis))
+    : new Date(year, month, day, hours, minutes, second, millis);
   // A day beyond its month, or a local time that a clock change skips, goes to parseISO.
   const read = zoned
     ? [wall.getUTCFullYear(), wall.getUTCMonth(), wall.getUTCDate(), wall.getUTCHours(), wall.getUTCMinutes()]

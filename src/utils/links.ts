@@ -1,19 +1,16 @@
 import { urlLauncher } from '../platform/url_launcher';
+import { webAddress } from './web_address';
 
 /** Addresses named by the server are opened only when they are web addresses. */
 export function isWebLink(address: string): boolean {
-  try {
-    const url = new URL(address);
-    return url.protocol === 'http:' || url.protocol === 'https:';
-  } catch {
-    return false;
-  }
+  return webAddress(address) !== null;
 }
 
-/** Opens a server-named web address when the platform can; false when it was not opened. */
+/** Opens a server-named web address, trimmed, when the platform can; false when it was not opened. */
 export async function openWebLink(address: string): Promise<boolean> {
-  if (!isWebLink(address) || !(await urlLauncher.canOpen(address))) return false;
-  return urlLauncher.open(address);
+  const link = webAddress(address);
+  if (link === null || !(await urlLauncher.canOpen(link))) return false;
+  return urlLauncher.open(link);
 }
 
 /**

@@ -1,9 +1,10 @@
 import { MaterialIcons } from '@expo/vector-icons';
 import { LinearGradient } from 'expo-linear-gradient';
 import { type ComponentProps, useEffect, useState } from 'react';
-import { Animated, Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Animated, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { useNativeDriver } from '../platform/native_driver';
 import { colors } from '../theme';
 
 type MaterialName = ComponentProps<typeof MaterialIcons>['name'];
@@ -28,7 +29,6 @@ export type DrawerTitle = (typeof drawerEntries)[number]['title'];
 
 const WIDTH = 260;
 const DURATION_MS = 220;
-const useNativeDriver = Platform.OS !== 'web';
 
 export interface HomeDrawerProps {
   open: boolean;

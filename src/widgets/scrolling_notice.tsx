@@ -1,7 +1,8 @@
 import { MaterialCommunityIcons } from '@expo/vector-icons';
 import { useEffect, useState } from 'react';
-import { Animated, Easing, type LayoutChangeEvent, Platform, StyleSheet, Text, View } from 'react-native';
+import { Animated, Easing, type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
+import { useNativeDriver } from '../platform/native_driver';
 import { colors } from '../theme';
 
 /** Logical pixels per second. */
@@ -12,8 +13,6 @@ const START_PADDING = 10;
 const BLANK_SPACE = 100;
 /** Room for measuring the text on one line before its width is known. */
 const MEASURE_WIDTH = 10_000;
-
-const useNativeDriver = Platform.OS !== 'web';
 
 /** Text moving left without end at a constant speed, one copy after another. */
 export function ScrollingNotice({ text }: { text: string }) {

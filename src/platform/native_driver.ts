@@ -1,0 +1,2 @@
+/** Android: Animated runs its animations on the native driver. */
+export const useNativeDriver = true;
