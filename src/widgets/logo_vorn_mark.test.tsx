@@ -3,8 +3,11 @@ import { StyleSheet } from 'react-native';
 
 import { _LogoVornPainter, logoGeometry, LogoVornMark, wordScale } from './logo_vorn_mark';
 
-/** The ring's inner radius at a size: the outer edge 1 inside the square, less the stroke. */
-const innerRadius = (size: number) => size / 2 - 1 - size * 0.08;
+/**
+ * The radius the word keeps within at a size: the ring's inner edge (the outer edge lies 1 inside the
+ * square, the ring is a stroke wide), less half a stroke of clearance.
+ */
+const roomRadius = (size: number) => size / 2 - 1 - size * 0.08 * 1.5;
 
 describe('logoGeometry', () => {
   it.each([
@@ -29,15 +32,15 @@ describe('wordScale', () => {
   ])('keeps %s inside it', (_case, size, width, height) => {
     const scale = wordScale(size, width, height);
     expect(scale).toBeLessThanOrEqual(1);
-    // The scaled box's corners lie on or inside the ring's inner edge.
-    expect(Math.hypot(width * scale, height * scale) / 2).toBeLessThanOrEqual(innerRadius(size) + 1e-9);
+    // The scaled box's corners lie half a stroke or more inside the ring's inner edge.
+    expect(Math.hypot(width * scale, height * scale) / 2).toBeLessThanOrEqual(roomRadius(size) + 1e-9);
   });
 
   it('leaves a word that fits at its own size, and shrinks one that does not no more than needed', () => {
     expect(wordScale(128, 80, 46.08)).toBe(1);
     const scale = wordScale(128, 110, 46.08);
     expect(scale).toBeLessThan(1);
-    expect(Math.hypot(110 * scale, 46.08 * scale) / 2).toBeCloseTo(innerRadius(128), 10);
+    expect(Math.hypot(110 * scale, 46.08 * scale) / 2).toBeCloseTo(roomRadius(128), 10);
   });
 });
 
@@ -77,7 +80,7 @@ describe('LogoVornMark', () => {
     fireEvent(screen.getByText('Vorn'), 'layout', { nativeEvent: { layout: { width: 112, height: 46.08 } } });
     expect(scaleOf()).toEqual({ scale: wordScale(128, 112, 46.08) });
     expect(wordScale(128, 112, 46.08)).toBeLessThan(1);
-    fireEvent(screen.getByText('Vorn'), 'layout', { nativeEvent: { layout: { width: 90, height: 46.08 } } });
+    fireEvent(screen.getByText('Vorn'), 'layout', { nativeEvent: { layout: { width: 80, height: 46.08 } } });
     expect(scaleOf()).toEqual({ scale: 1 });
   });
 });

@@ -15,14 +15,14 @@ export function logoGeometry(size: number) {
 }
 
 /**
- * The scale that keeps the word's laid-out box (width by height) inside the ring's inner edge: 1 when it
- * fits, less when the font draws the word wider than the disc.
+ * The scale that keeps the word's laid-out box (width by height) inside the ring, half a stroke clear of
+ * its inner edge: 1 when it fits, less when the font draws the word wider than the disc.
  */
 export function wordScale(size: number, width: number, height: number): number {
   const { stroke, radius } = logoGeometry(size);
-  const inner = radius - stroke / 2;
+  const room = 2 * (radius - stroke);
   const diagonal = Math.hypot(width, height);
-  return diagonal <= 2 * inner ? 1 : (2 * inner) / diagonal;
+  return diagonal <= room ? 1 : room / diagonal;
 }
 
 /** The painter's repaint rule: only a change of colour repaints. */
