@@ -155,13 +155,21 @@ describe('the look on a phone', () => {
     await page.getByText('Afternoon Test', { exact: true }).click();
     const tile = page.getByRole('button', { name: 'Left Right Digit', exact: true });
     await tile.waitFor();
-    assert.notEqual(await iconColour(page.getByRole('button', { name: 'Back' })), WHITE);
+    // The chooser's arrow is the pale one.
+    assert.equal(await iconColour(page.getByRole('button', { name: 'Back' })), 'rgb(255, 235, 238)');
     // Two columns below 360, three from there on.
     for (const width of [320, 359, 360, PHONE.width, 412]) {
       await page.setViewportSize({ ...PHONE, width });
       await eventually(async () => {
         const bounds = await boxOf(tile);
-        for (const line of await lineBoxes(tile.getByText('Left Right Digit', { exact: true }))) {
+        const label = tile.getByText('Left Right Digit', { exact: true });
+        // Nothing of it is cut off by the two-line limit.
+        const cut = await label.evaluate(
+          (element) =>
+            element.scrollHeight > element.clientHeight || element.scrollWidth > element.clientWidth,
+        );
+        assert.equal(cut, false, `at ${width}: the label is cut`);
+        for (const line of await lineBoxes(label)) {
           assert.ok(
             line.left >= bounds.left && line.right <= bounds.right && line.bottom <= bounds.bottom,
             `at ${width}: line ${JSON.stringify(line)} outside the tile ${JSON.stringify(bounds)}`,
