@@ -4,6 +4,7 @@ import { navigationRef } from '../src/navigation_ref';
 import type { BetScreenArgs, BetScreenName } from '../src/navigation_types';
 import { preferences } from '../src/platform/preferences';
 import { fakePreferenceStore } from '../src/platform/preferences.fake';
+import { setDeviceClock } from './fake_clock';
 import { renderApp } from './render';
 import { startServer, type TestServer } from './http_server';
 
@@ -28,28 +29,7 @@ export const MARKET_NOW = (() => {
 // Market times are read against the device clock: it starts at noon in each test and runs on in real
 // time, so a test means the same in the last seconds before midnight. Only Date is faked; a test that
 // fakes the timers as well passes `now: MARKET_NOW`.
-beforeEach(() => {
-  jest.useFakeTimers({
-    now: MARKET_NOW,
-    advanceTimers: true,
-    doNotFake: [
-      'hrtime',
-      'nextTick',
-      'performance',
-      'queueMicrotask',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'setImmediate',
-      'clearImmediate',
-      'setInterval',
-      'clearInterval',
-      'setTimeout',
-      'clearTimeout',
-    ],
-  });
-});
+beforeEach(() => setDeviceClock(MARKET_NOW, { runs: true }));
 afterEach(() => jest.useRealTimers());
 
 /** Market times seen by a bet screen (at MARKET_NOW); a passed close time also raises the closed dialog at once. */

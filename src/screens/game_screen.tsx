@@ -146,7 +146,12 @@ export function GameScreen(props: Props) {
 
   return (
     <View style={styles.page}>
-      <GradientAppBar title={state.eventName} onBack={() => props.navigation.goBack()} />
+      <GradientAppBar
+        title={state.eventName}
+        onBack={() => props.navigation.goBack()}
+        // The chooser's arrow is the one drawn in a pale tint rather than white.
+        backColor={colors.paleRed}
+      />
       {state.isLoading ? (
         <View style={styles.center}>
           <ActivityIndicator color={colors.primary} testID="game-loading" />

@@ -47,6 +47,9 @@ export function readEasyBet(jodiText: string, pointsText: string): EasyBetReadin
 
 const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
+/** How far below an outlined field's top its outline starts (the toolkit's own inset). */
+const OUTLINE_TOP = 6;
+
 interface EasyEntry {
   id: number;
   bet: PlacedBet;
@@ -250,11 +253,12 @@ const styles = StyleSheet.create({
   modeSelected: { backgroundColor: colors.primary },
   modeText: { fontWeight: 'bold' },
   date: { color: colors.grey },
-  inputLine: { flexDirection: 'row', alignItems: 'center' },
+  inputLine: { flexDirection: 'row' },
   input: { flex: 1, backgroundColor: colors.surface },
+  // As tall as the fields' outlines, which start below the room kept for their floating labels.
   add: {
-    width: 52,
-    height: 52,
+    marginTop: OUTLINE_TOP,
+    aspectRatio: 1,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -3,6 +3,7 @@ import { format } from 'date-fns';
 import { RefreshControl } from 'react-native';
 
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
+import { setDeviceClock } from '../../test/fake_clock';
 import { renderApp } from '../../test/render';
 import { until } from '../../test/wait';
 import { preferences } from '../platform/preferences';
@@ -161,6 +162,25 @@ describe('ResultPage', () => {
     expect(cards()).toEqual(['Kalyan 123-6*-***']);
     expect(screen.getByTestId('date-dot')).toBeTruthy();
     expect(server.requests.filter((request) => request.path === '/api/show-result')).toHaveLength(1);
+  });
+
+  describe('on a device clock set to a given day', () => {
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['before 2030, the last day is 1 January 2030', new Date(2026, 11, 29, 9, 15), '2030-01-01'],
+      ['on 1 January 2030, that day', new Date(2030, 0, 1, 23, 50), '2030-01-01'],
+      ['after 2030, the last day is today', new Date(2031, 2, 15, 14, 30), '2031-03-15'],
+    ])('%s, and the picker opens on today', async (_case, now, lastDay) => {
+      setDeviceClock(now);
+      await openResults(results([]));
+      fireEvent.press(screen.getByLabelText('Select Date'));
+      const dialog = screen.UNSAFE_getByProps({ mode: 'single', locale: 'en' });
+      expect(format(dialog.props.validRange.endDate, 'yyyy-MM-dd')).toBe(lastDay);
+      expect(format(dialog.props.date, 'yyyy-MM-dd')).toBe(format(now, 'yyyy-MM-dd'));
+      act(() => dialog.props.onConfirm({ date: now }));
+      expect(screen.getByText(`Date: ${format(now, 'yyyy-MM-dd')}`)).toBeTruthy();
+    });
   });
 
   it.each([

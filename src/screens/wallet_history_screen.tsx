@@ -49,7 +49,7 @@ export function WalletHistoryScreen({ navigation }: Props) {
 
   return (
     <View style={styles.page}>
-      <GradientAppBar title="Wallet History" onBack={navigation.goBack} />
+      <GradientAppBar title="Wallet History" centerTitle onBack={navigation.goBack} />
       <HistoryBody load={load} />
     </View>
   );

@@ -1,3 +1,5 @@
+import { isAxiosError } from 'axios';
+
 import { fakeSecureStore } from '../platform/secure_store.fake';
 import { logLines } from '../../test/logs';
 import { startServer, type TestServer } from '../../test/http_server';
@@ -55,6 +57,27 @@ describe('DioClient', () => {
     server.on('GET /reset', 'reset');
     await expect(DioClient.apiClient.get('/reset')).rejects.toThrow();
     expect(logLines).toContain('ERROR[null] => PATH: /reset');
+  });
+
+  it.each([
+    'application/json',
+    'application/json; charset=utf-8',
+    'application/problem+json',
+    'application/vnd.api+json; charset=utf-8',
+    'Application/JSON',
+  ])('decodes a reply typed %s as JSON', async (contentType) => {
+    server.on('GET /typed', { status: 200, text: '{"status":true,"data":[1]}', contentType });
+    expect((await DioClient.apiClient.get('/typed')).data).toEqual({ status: true, data: [1] });
+  });
+
+  it('decodes a refusal typed application/problem+json, so its message reaches the caller', async () => {
+    server.on('GET /refused', {
+      status: 422,
+      text: '{"message":"Not allowed"}',
+      contentType: 'application/problem+json',
+    });
+    const failure = await DioClient.apiClient.get('/refused').catch((error: unknown) => error);
+    expect(isAxiosError(failure) && failure.response?.data).toEqual({ message: 'Not allowed' });
   });
 
   it('decodes JSON replies only; other replies stay text', async () => {

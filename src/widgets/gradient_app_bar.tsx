@@ -7,6 +7,8 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { appBarGradient, colors } from '../theme';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 
+const BACK_PADDING = 12;
+
 /** The red app bar of the market and bet screens: a diagonal gradient with rounded lower corners. */
 export function GradientAppBar({
   title,
@@ -14,6 +16,7 @@ export function GradientAppBar({
   right,
   centerTitle = false,
   bottom,
+  backColor = colors.onPrimary,
 }: {
   title: string;
   /** No back button without it, as on a tab page. */
@@ -23,6 +26,8 @@ export function GradientAppBar({
   centerTitle?: boolean;
   /** Hangs below the title row, such as a tab bar. */
   bottom?: ReactNode;
+  /** The back arrow's colour: white, as the bar's title. */
+  backColor?: string;
 }) {
   const r = useResponsiveUtils();
   const insets = useSafeAreaInsets();
@@ -41,7 +46,7 @@ export function GradientAppBar({
             accessibilityRole="button"
             accessibilityLabel="Back"
           >
-            <MaterialIcons name="arrow-back" size={r.iconSize} color={colors.paleRed} />
+            <MaterialIcons name="arrow-back" size={r.iconSize} color={backColor} />
           </Pressable>
         ) : null}
         <Text
@@ -50,7 +55,7 @@ export function GradientAppBar({
             { fontSize: r.titleFontSize },
             centerTitle && styles.centred,
             // The back button's width again on the right keeps a centred title in the middle.
-            centerTitle && onBack && !right ? styles.balanceBack : null,
+            centerTitle && onBack && !right ? { marginRight: 2 * BACK_PADDING + r.iconSize } : null,
             !onBack && !centerTitle ? styles.noBack : null,
           ]}
           numberOfLines={1}
@@ -72,10 +77,9 @@ const styles = StyleSheet.create({
     overflow: 'hidden',
   },
   row: { flexDirection: 'row', alignItems: 'center' },
-  back: { padding: 12 },
+  back: { padding: BACK_PADDING },
   title: { flex: 1, color: colors.onPrimary, fontWeight: 'bold' },
   centred: { textAlign: 'center', paddingHorizontal: 16 },
-  balanceBack: { marginRight: 48 },
   noBack: { paddingLeft: 16 },
   right: { paddingRight: 16 },
 });

@@ -28,6 +28,7 @@ export const drawerEntries = [
 export type DrawerTitle = (typeof drawerEntries)[number]['title'];
 
 const WIDTH = 260;
+const HEADER_HEIGHT = 160;
 const DURATION_MS = 220;
 
 export interface HomeDrawerProps {
@@ -67,11 +68,12 @@ export function HomeDrawer({ open, onClose, userName, appVersion, onEntry }: Hom
         <Pressable style={StyleSheet.absoluteFill} onPress={onClose} accessibilityLabel="Close drawer" />
       </Animated.View>
       <Animated.View style={[styles.panel, { transform: [{ translateX }] }]} accessibilityViewIsModal>
-        <View style={[styles.header, { height: 160 + insets.top, paddingTop: insets.top }]}>
+        <View style={[styles.header, { height: HEADER_HEIGHT + insets.top, paddingTop: insets.top }]}>
           <Image
             source={require('../../assets/support_attach3.png')}
-            style={StyleSheet.absoluteFill}
+            style={[styles.picture, { height: HEADER_HEIGHT + insets.top }]}
             resizeMode="cover"
+            testID="drawer-picture"
           />
           <LinearGradient colors={['rgba(0,0,0,0.35)', 'rgba(0,0,0,0.15)']} style={StyleSheet.absoluteFill} />
           <View style={styles.avatar}>
@@ -129,6 +131,8 @@ const styles = StyleSheet.create({
     elevation: 16,
   },
   header: { justifyContent: 'flex-end', padding: 16, overflow: 'hidden' },
+  // A bundled picture keeps its own size (520 x 320) unless given one: its edges alone do not size it.
+  picture: { position: 'absolute', left: 0, top: 0, width: WIDTH },
   avatar: {
     width: 64,
     height: 64,

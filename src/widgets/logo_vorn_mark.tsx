@@ -1,5 +1,5 @@
-import { memo } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { memo, useState } from 'react';
+import { type LayoutChangeEvent, StyleSheet, Text, View } from 'react-native';
 
 export interface LogoVornMarkProps {
   size: number;
@@ -12,6 +12,17 @@ export interface LogoVornMarkProps {
 export function logoGeometry(size: number) {
   const stroke = size * 0.08;
   return { stroke, radius: size / 2 - stroke / 2 - 1, fontSize: size * 0.36 };
+}
+
+/**
+ * The scale that keeps the word's laid-out box (width by height) inside the ring, half a stroke clear of
+ * its inner edge: 1 when it fits, less when the font draws the word wider than the disc.
+ */
+export function wordScale(size: number, width: number, height: number): number {
+  const { stroke, radius } = logoGeometry(size);
+  const room = 2 * (radius - stroke);
+  const diagonal = Math.hypot(width, height);
+  return diagonal <= room ? 1 : room / diagonal;
 }
 
 /** The painter's repaint rule: only a change of colour repaints. */
@@ -43,6 +54,12 @@ function LogoVornMarkView(props: LogoVornMarkProps) {
   const { stroke, radius, fontSize } = logoGeometry(size);
   // The stroke is centred on the disc's edge, so the ring's outer edge lies at radius + stroke / 2.
   const outer = radius + stroke / 2;
+  // Fonts differ in width from device to device: the word is measured, then shrunk when it would reach the ring.
+  const [scale, setScale] = useState(1);
+  const onWordLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setScale(wordScale(size, width, height));
+  };
   return (
     <View style={{ width: size, height: size }} testID="logo-vorn-mark">
       <View
@@ -62,8 +79,12 @@ function LogoVornMarkView(props: LogoVornMarkProps) {
       />
       <View style={styles.center}>
         <Text
-          style={[styles.word, { fontSize, lineHeight: fontSize, color: painter.textColor }]}
+          style={[
+            styles.word,
+            { fontSize, lineHeight: fontSize, color: painter.textColor, transform: [{ scale }] },
+          ]}
           numberOfLines={1}
+          onLayout={onWordLayout}
         >
           Vorn
         </Text>

@@ -2,6 +2,7 @@ import { fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
+import { setDeviceClock } from '../../test/fake_clock';
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
 import { renderApp, routeNames } from '../../test/render';
@@ -40,29 +41,6 @@ const market = (id: number, name: string, extra: Record<string, unknown> = {}) =
 
 const eventList = (events: unknown[]): Reply => ({ status: 200, json: { events } });
 const listRequests = () => server.requests.filter((request) => request.path === '/api/event-list');
-
-/** Freezes the device clock only, so that loads, waits and animations run in real time. */
-function freezeClock(at: Date) {
-  jest.useFakeTimers({
-    doNotFake: [
-      'nextTick',
-      'setImmediate',
-      'clearImmediate',
-      'queueMicrotask',
-      'setTimeout',
-      'clearTimeout',
-      'setInterval',
-      'clearInterval',
-      'requestAnimationFrame',
-      'cancelAnimationFrame',
-      'requestIdleCallback',
-      'cancelIdleCallback',
-      'hrtime',
-      'performance',
-    ],
-  });
-  jest.setSystemTime(at);
-}
 
 let server: TestServer;
 beforeEach(async () => {
@@ -171,7 +149,7 @@ describe('MarketList on the home', () => {
   });
 
   it("lists today's readable markets in server order with their status", async () => {
-    freezeClock(wednesday(12, 0));
+    setDeviceClock(wednesday(12, 0));
     server.on(
       'GET /event-list',
       eventList([
@@ -196,7 +174,7 @@ describe('MarketList on the home', () => {
   });
 
   it('keeps an empty list without a message when the filter leaves nothing, and pulls to refresh', async () => {
-    freezeClock(wednesday(12, 0));
+    setDeviceClock(wednesday(12, 0));
     const replies = [
       eventList([market(1, 'Monday Only', { recurring: 0, selected_days: ['monday'] })]),
       eventList([market(2, 'Daily')]),
@@ -216,7 +194,7 @@ describe('MarketList on the home', () => {
     ['"OK"', 'OK'],
     ['a tap beside it', 'Close dialog'],
   ])('explains a closed market in a dialog that closes on %s', async (_case, closer) => {
-    freezeClock(wednesday(12, 0));
+    setDeviceClock(wednesday(12, 0));
     server.on('GET /event-list', eventList([market(7, 'Night', { close: '12:00' })]));
     renderApp('BottomNavbar');
     fireEvent.press(await screen.findByText('Night'));
@@ -231,7 +209,7 @@ describe('MarketList on the home', () => {
   });
 
   it('opens the game chooser for a running market', async () => {
-    freezeClock(wednesday(12, 0));
+    setDeviceClock(wednesday(12, 0));
     server.on('GET /event-list', eventList([market(9, 'Sridevi', { close: '12:01' })]));
     renderApp('BottomNavbar');
     fireEvent.press(await screen.findByText('Sridevi'));
