@@ -69,15 +69,18 @@ describe('withdrawal', () => {
     const page = await loggedIn();
     await page.getByRole('button', { name: 'Withdrawal' }).click();
     await page.getByText('Amount (Min: 500)').waitFor();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Upload QR' }).click();
-    await (
-      await chooser
-    ).setFiles({
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Upload QR' }).click(),
+    ]);
+    // The chooser offers images only; a person can still choose any file in it.
+    assert.equal(await chooser.element().getAttribute('accept'), 'image/*');
+    const text = {
       name: 'my-upi-id.txt',
       mimeType: 'text/plain',
       buffer: Buffer.from('upi://pay?pa=demo@bank'),
-    });
+    };
+    await chooser.setFiles(text);
     await page.getByText('Failed to pick image', { exact: true }).waitFor();
     await page.getByText('Tap to upload payment screenshot').waitFor();
     assert.equal(await page.getByTestId('qr-preview').count(), 0);
