@@ -27,6 +27,22 @@ describe('account pages', () => {
     await page.getByRole('tab', { name: 'Home' }).waitFor();
   });
 
+  it('copies the invitation where the browser has no share sheet, and says so', async () => {
+    const page = await openApp(stack());
+    await page.context().grantPermissions(['clipboard-read', 'clipboard-write'], { origin: stack().url });
+    assert.equal(await page.evaluate(() => typeof navigator.share), 'undefined');
+    await logIn(page);
+    await page.getByRole('tab', { name: 'Home' }).waitFor();
+    await openFromDrawer(page, 'Share');
+    await page.getByText('Invitation copied to the clipboard', { exact: true }).waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.equal(
+      copied,
+      `Check out Vorn! Download India's No1 Matka Application.\n\n${stack().url}/download/vorn_play.apk`,
+    );
+    await page.getByTestId('home-drawer').waitFor();
+  });
+
   it('keeps changed notification settings when the bettor leaves and comes back', async () => {
     const page = await openApp(stack());
     await logIn(page);

@@ -66,6 +66,34 @@ describe('account pages', () => {
     );
   });
 
+  it('narrows the orders by market and by game type, chosen from their drop-downs with plain clicks', async () => {
+    const page = await openApp(stack());
+    await logIn(page);
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await page.getByText('My Orders').waitFor();
+    // The demo history lies before today: every day, all markets and game types.
+    await page.getByLabel('Every day').click();
+    const cards = page.getByTestId('bet-card');
+    await cards.first().waitFor();
+
+    // Each choice lands on its item, not on the cards under the open list.
+    const choose = async (filter: string, item: string) => {
+      await page.getByRole('button', { name: filter, exact: true }).click();
+      await page.getByRole('menuitem', { name: item, exact: true }).click();
+      await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    };
+    await choose('Market', 'Lotus Day');
+    await cards.filter({ hasNotText: 'Lotus Day' }).first().waitFor({ state: 'detached' });
+    assert.equal(await cards.count(), 4);
+    await choose('Game type', 'Jodi Digit');
+    await cards.filter({ hasNotText: 'Jodi Digit : ' }).first().waitFor({ state: 'detached' });
+    assert.equal(await cards.count(), 1);
+    await choose('Market', 'All Markets');
+    await cards.filter({ hasNotText: 'Lotus Day' }).first().waitFor();
+    assert.equal(await cards.filter({ hasNotText: 'Jodi Digit : ' }).count(), 0);
+    assert.equal(await cards.count(), 6);
+  });
+
   it("finds a market's result by its name", async () => {
     await post('/__test/markets', MARKETS);
     const page = await openApp(stack());

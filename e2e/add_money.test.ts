@@ -66,6 +66,23 @@ describe('adding money', () => {
     await page.getByText('Approved', { exact: true }).waitFor();
   });
 
+  it('refuses a text file chosen as the screenshot at once, before any preview', async () => {
+    const page = await openAddMoney();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByText('Upload Payment Screenshot').click(),
+    ]);
+    // Named as an image: its first bytes tell it apart.
+    await chooser.setFiles({
+      name: 'transfer.png',
+      mimeType: 'image/png',
+      buffer: Buffer.from('UTR20261222'),
+    });
+    await page.getByText('Failed to pick image: The chosen file is not an image').waitFor();
+    await page.getByText('Upload Payment Screenshot').waitFor();
+    assert.equal(await page.getByLabel('Screenshot preview').count(), 0);
+  });
+
   it('saves the QR code as a download, and finds no UPI app', async () => {
     const page = await openAddMoney();
     await page.getByText('Pay UPI on this number: 9000000000').waitFor();

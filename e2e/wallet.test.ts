@@ -1,7 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { drawQrLikePng } from '../devserver/png';
 import { backToOnlyHistoryCard, field, logIn, openApp, openWalletHistory, fileStack } from './harness';
@@ -23,8 +23,14 @@ describe('withdrawal', () => {
     await page.getByText('Amount (Min: 500)').waitFor();
     assert.equal(await field(page, 'Phone Number').inputValue(), '9876543210');
 
-    await page.getByRole('button', { name: 'Payment Mode' }).click();
+    // The payment mode is a field as tall as the others, and its list lies over the fields below.
+    const mode = page.getByRole('button', { name: 'Payment Mode' });
+    const height = async (locator: Locator) => (await locator.boundingBox())?.height ?? 0;
+    assert.ok((await height(mode)) >= (await height(field(page, 'Phone Number'))));
+    await mode.click();
     await page.getByRole('menuitem', { name: 'PhonePe' }).click();
+    await page.getByRole('menuitem').first().waitFor({ state: 'detached' });
+    assert.match(await mode.innerText(), /^PhonePe/);
     const chooser = page.waitForEvent('filechooser');
     await page.getByRole('button', { name: 'Upload QR' }).click();
     await (await chooser).setFiles({ name: 'my-upi-qr.png', mimeType: 'image/png', buffer: drawQrLikePng() });
@@ -57,6 +63,28 @@ describe('withdrawal', () => {
     await page.getByRole('button', { name: 'Back' }).click();
     await openWalletHistory(page);
     await page.getByText('Approved', { exact: true }).waitFor();
+  });
+
+  it('refuses a text file chosen as the QR at once, with no preview left loading', async () => {
+    const page = await loggedIn();
+    await page.getByRole('button', { name: 'Withdrawal' }).click();
+    await page.getByText('Amount (Min: 500)').waitFor();
+    const [chooser] = await Promise.all([
+      page.waitForEvent('filechooser'),
+      page.getByRole('button', { name: 'Upload QR' }).click(),
+    ]);
+    // The chooser offers images only; a person can still choose any file in it.
+    assert.equal(await chooser.element().getAttribute('accept'), 'image/*');
+    const text = {
+      name: 'my-upi-id.txt',
+      mimeType: 'text/plain',
+      buffer: Buffer.from('upi://pay?pa=demo@bank'),
+    };
+    await chooser.setFiles(text);
+    await page.getByText('Failed to pick image', { exact: true }).waitFor();
+    await page.getByText('Tap to upload payment screenshot').waitFor();
+    assert.equal(await page.getByTestId('qr-preview').count(), 0);
+    assert.equal(await page.getByRole('progressbar').count(), 0);
   });
 
   it('refuses an amount above the balance without sending it', async () => {

@@ -7,6 +7,7 @@ describe('imageExtension', () => {
     ['gif', [0x47, 0x49, 0x46, 0x38, 0x39, 0x61], 'gif'],
     ['webp', [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x57, 0x45, 0x42, 0x50], 'webp'],
     ['a RIFF file that is no webp', [0x52, 0x49, 0x46, 0x46, 0, 0, 0, 0, 0x41, 0x56, 0x49, 0x20], null],
+    ['a BMP image, which the gallery does not save', [0x42, 0x4d, 0x46, 0, 0, 0, 0, 0, 0, 0], null],
     ['an HTML error page', [...Buffer.from('<html>')], null],
     ['nothing', [], null],
   ])('reads %s', (_name, bytes, expected) => {

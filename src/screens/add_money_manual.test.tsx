@@ -13,7 +13,7 @@ import type { TestServer } from '../../test/http_server';
 import { routeNames } from '../../test/render';
 import { fakeClipboard } from '../platform/clipboard.fake';
 import { fakeGallery } from '../platform/gallery.fake';
-import { fakeImagePicker, fakePickedFile } from '../platform/image_picker.fake';
+import { fakeImagePicker, fakePickedFile, PNG_SIGNATURE } from '../platform/image_picker.fake';
 import { preferences } from '../platform/preferences';
 import { fakeSecureStore } from '../platform/secure_store.fake';
 
@@ -40,7 +40,7 @@ async function chooseMode(mode: string) {
 }
 
 async function attachScreenshot(name = 'proof.png') {
-  fakeImagePicker.next.push(fakePickedFile(name, 'screenshot bytes'));
+  fakeImagePicker.next.push(fakePickedFile(name, [PNG_SIGNATURE, 'screenshot bytes']));
   fireEvent.press(screen.getByText('Upload Payment Screenshot'));
   expect(await screen.findByLabelText('Screenshot preview')).toBeTruthy();
 }
@@ -103,9 +103,9 @@ describe('the manual tab', () => {
       ['transaction_id', 'UTR42'],
     ]);
     const file = request.form?.find((part) => part.name === 'screen_shot');
-    expect(file && 'file' in file ? [file.file.filename, file.file.bytes.toString()] : null).toEqual([
+    expect(file && 'file' in file ? [file.file.filename, file.file.bytes] : null).toEqual([
       'proof.png',
-      'screenshot bytes',
+      Buffer.concat([PNG_SIGNATURE, Buffer.from('screenshot bytes')]),
     ]);
     closeDialog();
     expect(screen.getByTestId('manual-amount').props.value).toBe('');
@@ -176,6 +176,23 @@ describe('the manual tab', () => {
     fakeImagePicker.next.push(new Error('Photo library unavailable'));
     fireEvent.press(screen.getByText('Upload Payment Screenshot'));
     expect(await screen.findByText('Failed to pick image: Error: Photo library unavailable')).toBeTruthy();
+  });
+
+  it.each([
+    ['by its type', fakePickedFile('utr.txt', ['UTR42 paid'], 'text/plain')],
+    ['by its first bytes', fakePickedFile('utr.png', ['UTR42 paid'], 'image/png')],
+  ])('refuses a picked file that is no image, %s, before any preview', async (_case, file) => {
+    await openAddMoney('manual');
+    fakeImagePicker.next.push(file);
+    fireEvent.press(screen.getByText('Upload Payment Screenshot'));
+    expect(await screen.findByText('Failed to pick image: The chosen file is not an image')).toBeTruthy();
+    expect(screen.queryByLabelText('Screenshot preview')).toBeNull();
+    typeAmount('500');
+    await chooseMode('UPI');
+    typeTransaction('UTR42');
+    submit();
+    await expectStatusDialog('FAILED', 'Please upload payment screenshot');
+    expect(saved()).toHaveLength(0);
   });
 
   it('saves the QR image to the gallery once for a double tap, fetched without the session token', async () => {

@@ -11,6 +11,7 @@ import { fakeSecureStore } from '../platform/secure_store.fake';
 import { fakeShare } from '../platform/share.fake';
 import { fakeUrlLauncher } from '../platform/url_launcher.fake';
 import { ApiConstants } from '../utils/api_constants';
+import { ServiceFailure } from '../utils/failures';
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
@@ -300,6 +301,29 @@ describe('HomePage', () => {
       expect(await screen.findByText(shown)).toBeTruthy();
     }
     expect(homeRequests()).toEqual([1, 1, 1, 1]);
+  });
+
+  it.each<[string, 'shared' | 'copied' | Error, string | null]>([
+    ['handed to the share sheet, without a word', 'shared', null],
+    ['copied in place of a share sheet, and says so', 'copied', 'Invitation copied to the clipboard'],
+    [
+      'neither shared nor copied, and says why',
+      new ServiceFailure('This browser can neither share the text nor copy it'),
+      'Could not share the invitation: This browser can neither share the text nor copy it',
+    ],
+  ])('shares the invitation from the drawer: %s', async (_case, outcome, message) => {
+    fakeShare.outcome = outcome;
+    await openHome();
+    fireEvent.press(within(await openDrawer()).getByText('Share'));
+    await waitFor(() => expect(fakeShare.shared).toHaveLength(1));
+    if (message === null) {
+      // The share has ended well before this; a snack bar raised by it would show by now.
+      await act(() => new Promise<void>((resolve) => realTimers.setTimeout(resolve, 50)));
+      expect(screen.queryByTestId('snack-bar')).toBeNull();
+    } else {
+      expect(within(await screen.findByTestId('snack-bar')).getByText(message)).toBeTruthy();
+    }
+    expect(screen.getByTestId('home-drawer')).toBeTruthy();
   });
 
   it('logs out to the login screen alone, even when the server cannot be reached', async () => {

@@ -18,7 +18,7 @@ import { SecureStorageService } from '../services/secure_storage_service';
 import { colors } from '../theme';
 import { ApiConstants } from '../utils/api_constants';
 import { createHttpClient, DioClient } from '../utils/dio_client';
-import { isJsonObject } from '../utils/failures';
+import { cleanError, errorText, isJsonObject } from '../utils/failures';
 import { textOf } from '../utils/format';
 import { openWebLink, whatsAppLink } from '../utils/links';
 import { log } from '../utils/logger';
@@ -32,6 +32,7 @@ import { showMessageDialog } from '../widgets/message_dialog';
 import { showDialog } from '../widgets/route_dialog';
 import { NoticeStrip } from '../widgets/scrolling_notice';
 import { SpecialGameEntryButton } from '../widgets/special_game_entry_button';
+import { snack } from '../widgets/snack_bar';
 import { showUpdatePrompt } from '../widgets/update_prompt';
 
 const REFRESH_MS = 300_000;
@@ -40,6 +41,9 @@ const VERSION_TIMEOUT_MS = 3000;
 /** The invitation shared from the drawer. */
 export const invitationText = () =>
   `Check out Vorn! Download India's No1 Matka Application.\n\n${ApiConstants.siteRoot}/download/vorn_play.apk`;
+
+/** The confirmation of an invitation copied in place of sharing it. */
+const INVITATION_COPIED_TEXT = 'Invitation copied to the clipboard';
 
 /** A settings value taken as text; empty when absent or null. */
 const settingText = (value: unknown) => (value === undefined || value === null ? '' : textOf(value));
@@ -231,11 +235,21 @@ export function useHomePage() {
     resetTo('LoginScreen');
   };
 
+  const shareInvitation = async () => {
+    try {
+      // Where there is no share sheet the text was copied: the bettor is told so.
+      if ((await shareText(invitationText())) === 'copied') snack.success(INVITATION_COPIED_TEXT, 2000);
+    } catch (error) {
+      log(`Share failed: ${errorText(error)}`);
+      snack.failure(`Could not share the invitation: ${cleanError(error)}`);
+    }
+  };
+
   const onDrawerEntry = (title: DrawerTitle) => {
     const page = drawerPages[title];
     if (page) push(page);
     else if (title === 'Dashboard') setDrawerOpen(false);
-    else if (title === 'Share') void shareText(invitationText()).catch((e) => log(`Share failed: ${e}`));
+    else if (title === 'Share') void shareInvitation();
     else if (title === 'Logout') void handleLogout();
   };
 

@@ -66,11 +66,11 @@ const totals = () => [
   within(screen.getByTestId('total-Wins')).getAllByText(/./)[1].props.children,
   within(screen.getByTestId('total-Loss')).getAllByText(/./)[1].props.children,
 ];
-// Waits out the menu's closing animation, whose end updates the menu.
-const choose = async (hint: string, option: string) => {
-  fireEvent.press(screen.getByLabelText(hint));
-  fireEvent.press(screen.getAllByText(option).at(-1)!);
-  await until(() => expect(screen.queryAllByRole('menuitem')).toHaveLength(0));
+const menuItems = () => screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
+const choose = (filter: 'Market' | 'Game type', option: string) => {
+  fireEvent.press(screen.getByRole('button', { name: filter }));
+  fireEvent.press(screen.getByRole('menuitem', { name: option }));
+  expect(menuItems()).toEqual([]);
 };
 
 describe('OrderPage', () => {
@@ -103,10 +103,10 @@ describe('OrderPage', () => {
     fireEvent.press(screen.getByTestId('total-Loss'));
     expect(cards()).toHaveLength(3);
 
-    await choose('All Markets', 'Milan');
+    choose('Market', 'Milan');
     expect(cards()).toHaveLength(1);
     expect(totals()).toEqual(['0', '20']);
-    await choose('All Show', 'Single Digit');
+    choose('Game type', 'Single Digit');
     expect(screen.getByText('No matching orders')).toBeTruthy();
     expect(totals()).toEqual(['0', '0']);
 
@@ -115,8 +115,8 @@ describe('OrderPage', () => {
     expect(screen.getByText('Select Date')).toBeTruthy();
     expect(cards()).toHaveLength(1);
     expect(totals()).toEqual(['900', '0']);
-    await choose('All Markets', 'All Markets');
-    await choose('All Show', 'All Show');
+    choose('Market', 'All Markets');
+    choose('Game type', 'All Show');
     expect(cards()).toHaveLength(4);
     expect(totals()).toEqual(['1350', '70']);
     expect(server.requests.filter((request) => request.path === '/api/all-pana-bet')).toHaveLength(1);
@@ -150,9 +150,8 @@ describe('OrderPage', () => {
     expect(within(cards()[1]).getByText('yesterday-ish')).toBeTruthy();
     expect(within(cards()[1]).getByText('Close')).toBeTruthy();
     // The show drop-down lists the empty game-type name too.
-    fireEvent.press(screen.getByLabelText('All Show'));
-    expect(screen.getByTestId('All Show-option-0')).toBeTruthy();
-    expect(screen.getByTestId('All Show-option-1')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Game type' }));
+    expect(menuItems()).toEqual(['All Show', '', 'Single Digit']);
   });
 
   it('reads a stamp with an offset as an instant, by its day and time on the device', async () => {

@@ -2,7 +2,6 @@ import { MaterialIcons } from '@expo/vector-icons';
 import { type NavigationProp, useNavigation, useRoute } from '@react-navigation/native';
 import { type ComponentProps, memo, useEffect, useMemo, useState } from 'react';
 import { ActivityIndicator, FlatList, Pressable, RefreshControl, StyleSheet, Text, View } from 'react-native';
-import { Menu } from 'react-native-paper';
 
 import type { Bet } from '../models/bet_model';
 import type { RootStackParamList } from '../navigation_types';
@@ -16,6 +15,7 @@ import { formatDate, formatDecimal, parseServerDateTime } from '../utils/format'
 import { log } from '../utils/logger';
 import { useMounted } from '../utils/use_mounted';
 import { DayPicker } from '../widgets/day_picker';
+import { DropdownArea, DropdownField } from '../widgets/dropdown_field';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
 import { snack } from '../widgets/snack_bar';
 import { type AnimationOpening, useAnimationOpening, WinnerAnimation } from '../widgets/winner_animation';
@@ -163,7 +163,7 @@ export function OrderPage() {
         }
       />
       {!state.isLoading && state.hasBets ? (
-        <View style={styles.filters}>
+        <DropdownArea style={styles.filters}>
           <View style={styles.row}>
             <TotalBox
               label="Wins"
@@ -181,20 +181,28 @@ export function OrderPage() {
             />
           </View>
           <View style={styles.row}>
-            <Dropdown
+            <DropdownField
+              label="Market"
               hint="All Markets"
-              value={state.selectedMarket}
               options={state.markets}
-              onChoose={state.setSelectedMarket}
+              value={state.selectedMarket}
+              onChange={state.setSelectedMarket}
+              onClear={() => state.setSelectedMarket(null)}
+              fontSize={14}
+              style={styles.grow}
             />
-            <Dropdown
+            <DropdownField
+              label="Game type"
               hint="All Show"
-              value={state.selectedShow}
               options={state.shows}
-              onChoose={state.setSelectedShow}
+              value={state.selectedShow}
+              onChange={state.setSelectedShow}
+              onClear={() => state.setSelectedShow(null)}
+              fontSize={14}
+              style={styles.grow}
             />
           </View>
-        </View>
+        </DropdownArea>
       ) : null}
       {state.isLoading ? (
         <ActivityIndicator
@@ -285,52 +293,6 @@ function TotalBox({ label, value, tint, active, onPress }: TotalBoxProps) {
 
 const DARK_GREEN = '#1B5E20';
 
-interface DropdownProps {
-  hint: string;
-  value: string | null;
-  options: readonly string[];
-  onChoose: (value: string | null) => void;
-}
-
-function Dropdown({ hint, value, options, onChoose }: DropdownProps) {
-  const [open, setOpen] = useState(false);
-  const choose = (choice: string | null) => {
-    setOpen(false);
-    onChoose(choice);
-  };
-  return (
-    <View style={styles.dropdown}>
-      <Menu
-        visible={open}
-        onDismiss={() => setOpen(false)}
-        anchor={
-          <Pressable
-            onPress={() => setOpen(true)}
-            style={styles.dropdownButton}
-            accessibilityRole="button"
-            accessibilityLabel={hint}
-          >
-            <Text style={styles.dropdownText} numberOfLines={1}>
-              {value ?? hint}
-            </Text>
-            <MaterialIcons name="arrow-drop-down" size={22} color={colors.darkGrey} />
-          </Pressable>
-        }
-      >
-        <Menu.Item title={hint} onPress={() => choose(null)} testID={`${hint}-option`} />
-        {options.map((option, index) => (
-          <Menu.Item
-            key={index}
-            title={option}
-            onPress={() => choose(option)}
-            testID={`${hint}-option-${index}`}
-          />
-        ))}
-      </Menu>
-    </View>
-  );
-}
-
 const bidTypeText = (bidType: number) => (bidType === 1 ? 'Open' : bidType === 2 ? 'Close' : String(bidType));
 
 const BetCard = memo(function BetCard({ row, opening }: { row: Row; opening: AnimationOpening }) {
@@ -402,19 +364,6 @@ const styles = StyleSheet.create({
   boxIdle: { borderColor: colors.lightGrey, borderWidth: 1, backgroundColor: colors.surface },
   boxLabel: { fontSize: 14, fontWeight: '600' },
   boxValue: { fontSize: 18, fontWeight: 'bold', marginTop: 2 },
-  dropdown: { flex: 1 },
-  dropdownButton: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    borderWidth: 1,
-    borderColor: colors.lightGrey,
-    borderRadius: 8,
-    backgroundColor: colors.surface,
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-  },
-  dropdownText: { flex: 1, color: colors.onSurface },
   list: { paddingHorizontal: 12, paddingBottom: 16 },
   empty: { flex: 1, textAlign: 'center', textAlignVertical: 'center', marginTop: 40, color: colors.grey },
   chip: {

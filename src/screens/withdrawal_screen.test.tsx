@@ -223,6 +223,23 @@ describe('WithdrawalScreen', () => {
     expect(sent()).toHaveLength(0);
   });
 
+  it.each([
+    ['by its type', fakePickedFile('qr.txt', ['upi://pay?pa=asha@bank'], 'text/plain')],
+    ['by its first bytes', fakePickedFile('qr.png', ['upi://pay?pa=asha@bank'], 'image/png')],
+  ])('refuses a picked file that is no image, %s, with no preview left waiting', async (_case, file) => {
+    await openScreen();
+    fakeImagePicker.next.push(file);
+    fireEvent.press(screen.getByLabelText('Upload QR'));
+    expect(await screen.findByText('Failed to pick image')).toBeTruthy();
+    expect(logLines).toContain('Error picking image: Exception: The chosen file is not an image');
+    expect(screen.queryByTestId('qr-preview')).toBeNull();
+    expect(screen.getByText('Tap to upload payment screenshot')).toBeTruthy();
+    typeAmount('700');
+    send();
+    await alertShows('Please upload a screenshot of your payment');
+    expect(sent()).toHaveLength(0);
+  });
+
   it('shows a failed pick in the snack bar, and removes a picked picture', async () => {
     await openScreen();
     fakeImagePicker.next.push(new Error('gallery unavailable'));

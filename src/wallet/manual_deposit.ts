@@ -2,8 +2,7 @@ import { useState } from 'react';
 
 import { SESSION_EXPIRED_TEXT } from '../bets/bet_submission';
 import { gallery } from '../platform/gallery';
-import { imagePicker } from '../platform/image_picker';
-import type { PickedFile } from '../platform/picked_file';
+import { type PickedFile, pickImageFile } from '../platform/picked_file';
 import { preferences } from '../platform/preferences';
 import { walletSaveAccepted } from '../services/wallet_service';
 import { cleanError } from '../utils/failures';
@@ -59,7 +58,7 @@ export function useManualDeposit(state: AddMoneyState) {
   const pickScreenshot = async () => {
     let picked: PickedFile | null;
     try {
-      picked = await imagePicker.pickFromGallery(SCREENSHOT_QUALITY);
+      picked = await pickImageFile(SCREENSHOT_QUALITY);
     } catch (error) {
       if (isMounted()) snack.failure(`Failed to pick image: ${cleanError(error)}`);
       return;

@@ -1,8 +1,7 @@
 import { useCallback, useEffect, useMemo, useState } from 'react';
 
 import { readUserIdOrExpire, useSubmitFlag, useWalletBalance } from '../bets/bet_submission';
-import { imagePicker } from '../platform/image_picker';
-import type { PickedFile } from '../platform/picked_file';
+import { type PickedFile, pickImageFile } from '../platform/picked_file';
 import { preferences } from '../platform/preferences';
 import { WalletService, walletSaveAccepted } from '../services/wallet_service';
 import { ApiConstants } from '../utils/api_constants';
@@ -77,7 +76,7 @@ export function useWithdrawal() {
 
   const pickImage = useCallback(async () => {
     try {
-      const picked = await imagePicker.pickFromGallery(FULL_QUALITY);
+      const picked = await pickImageFile(FULL_QUALITY);
       if (picked && isMounted()) setPicture(picked);
     } catch (error) {
       log(`Error picking image: ${errorText(error)}`);
