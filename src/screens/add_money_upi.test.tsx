@@ -20,6 +20,7 @@ import { preferences } from '../platform/preferences';
 import { fakePreferenceStore } from '../platform/preferences.fake';
 import { type FakeUpiOutcome, GOOGLE_PAY, fakeUpiPayments, upiResult } from '../platform/upi_payments.fake';
 import { KEPT_PAYMENTS_KEY, keptPayments } from '../wallet/pending_payments';
+import { REFRESH_INTERVAL_MS } from '../wallet/use_add_money';
 import { UPI_ATTEMPTS_KEY, keptAttempts } from '../wallet/upi_attempts';
 
 let server: TestServer;
@@ -29,6 +30,7 @@ beforeEach(async () => {
   fakeUpiPayments.apps = [GOOGLE_PAY, { packageName: 'in.org.npci.upiapp', name: null, icon: null }];
 });
 afterEach(async () => {
+  jest.useRealTimers();
   await server.close();
 });
 
@@ -507,5 +509,36 @@ describe('a payment whose app was stopped while the UPI app was in front', () =>
     expect(Object.fromEntries(formFields(stored()[0])).user_id).toBe('5');
     expect(await preferences.getDouble('wallet_bal')).toBe(600);
     expect(await keptAttempts()).toEqual([]);
+  });
+});
+
+describe('the UPI app sheet', () => {
+  it('closes for good when the online tab goes away', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderApp('AddMoneyScreen');
+    await until(() => expect(screen.getByRole('tab', { name: '  Online Payment  ' })).toBeTruthy());
+    fireEvent.press(screen.getByRole('tab', { name: '  Online Payment  ' }));
+    await until(() => expect(screen.getByText('admin@upi')).toBeTruthy());
+    // The tab out of view draws on the clock.
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await bothTabsDrawn();
+    typeAmount('500');
+    payNow();
+    await until(() => expect(screen.getByText('Pay Using UPI App')).toBeTruthy());
+
+    const tick = (json: unknown) => {
+      server.on('GET /payment/status-config', { status: 200, json });
+      return act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    };
+    await tick({ success: true, manual_enabled: true });
+    await until(() => expect(screen.queryByRole('tab', { name: '  Online Payment  ' })).toBeNull());
+    expect(screen.queryByText('Pay Using UPI App', { includeHiddenElements: true })).toBeNull();
+    await tick({ success: true, online_enabled: true, manual_enabled: true });
+    await until(() => expect(screen.getByRole('tab', { name: '  Online Payment  ' })).toBeTruthy());
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await bothTabsDrawn();
+    // A modal shows over whichever tab is in view.
+    expect(screen.queryByText('Pay Using UPI App', { includeHiddenElements: true })).toBeNull();
+    expect(fakeUpiPayments.requests).toHaveLength(0);
   });
 });

@@ -40,6 +40,8 @@ export function useUpiDeposit(state: AddMoneyState) {
   const { isMounted, processing, payee } = state;
   const [amountText, setAmountText] = useState('');
   const [choice, setChoice] = useState<UpiAppChoice | null>(null);
+  // The sheet belongs to the online tab: once the tab has gone, a choice offered in it is void.
+  if (choice !== null && !state.tabs.online) setChoice(null);
 
   const showStatus = (message: string, status: string) => {
     if (isMounted()) void showStatusDialog(message, status);
