@@ -102,6 +102,7 @@ describe('claimSettledAttempts', () => {
         null,
         { ...good, reference: 7 },
         { ...good, amount: '500' },
+        { ...good, amount: -500 },
         { ...good, app: null },
         { ...good, outcome: { kind: 'result', result: { status: 1 } } },
         good,

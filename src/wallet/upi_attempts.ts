@@ -48,6 +48,7 @@ function isAttempt(value: unknown): value is UpiAttempt {
     typeof value.reference === 'string' &&
     typeof value.amount === 'number' &&
     Number.isFinite(value.amount) &&
+    value.amount > 0 &&
     Number.isSafeInteger(value.userId) &&
     typeof value.startedAt === 'number' &&
     Number.isFinite(value.startedAt) &&
