@@ -1,5 +1,5 @@
-// npm test: type check, lint, the Jest suites, the browser tests and the Android bundle; ends with one
-// line that adds up the results, and fails when any step fails.
+// npm test: type check, lint, the Kotlin syntax gate, the Jest suites, the browser tests and the Android
+// bundle; ends with one line that adds up the results, and fails when any step fails.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -33,6 +33,13 @@ for (const [name, command, args] of [
 ]) {
   console.log(`\n== ${name}`);
   if ((await run(command, args)).code !== 0) failedSteps.push(name);
+}
+
+// Nothing here builds the Kotlin module (no Android toolchain): the compiler at least reads its syntax.
+console.log('\n== Kotlin syntax (kotlinc)');
+if ((await run(process.execPath, ['scripts/kotlin-syntax.mjs'])).code !== 0) {
+  failedSteps.push('Kotlin syntax');
+  failed += 1;
 }
 
 console.log('\n== unit tests (Jest)');

@@ -1,11 +1,17 @@
-import type { UpiApp, UpiPaymentRequest, UpiPaymentResult, UpiPayments } from './upi_payments_api';
+import type {
+  UpiApp,
+  UpiOutcome,
+  UpiPaymentRequest,
+  UpiPaymentResult,
+  UpiPayments,
+} from './upi_payments_api';
 
 /** One scripted outcome: the app's result, or an Error whose message the facility reports. */
 export type FakeUpiOutcome = UpiPaymentResult | Error;
 
 /** A result with the given fields; the rest missing. */
 export function upiResult(fields: Partial<UpiPaymentResult>): UpiPaymentResult {
-  return { status: null, txnId: null, approvalRef: null, raw: null, ...fields };
+  return { status: null, txnId: null, approvalRef: null, txnRef: null, raw: null, ...fields };
 }
 
 export const GOOGLE_PAY: UpiApp = {
@@ -17,7 +23,8 @@ export const GOOGLE_PAY: UpiApp = {
 /**
  * The installed apps (`apps`, or `listFailure` to make the listing fail) and the outcomes of the next
  * payments in order. With no outcome scripted a payment stays open until `settle` is called, so a test can
- * look at the screen while the UPI app is in front.
+ * look at the screen while the UPI app is in front. `restart` scripts an app stopped while the UPI app was
+ * in front: the open payments are gone, and the outcome is held until it is taken, once.
  */
 export const fakeUpiPayments = {
   apps: [] as UpiApp[],
@@ -26,6 +33,8 @@ export const fakeUpiPayments = {
   outcomes: [] as FakeUpiOutcome[],
   requests: [] as UpiPaymentRequest[],
   pending: [] as ((outcome: FakeUpiOutcome) => void)[],
+  held: null as UpiOutcome | null,
+  takes: 0,
   reset(): void {
     this.apps = [];
     this.listFailure = null;
@@ -33,6 +42,16 @@ export const fakeUpiPayments = {
     this.outcomes = [];
     this.requests = [];
     this.pending = [];
+    this.held = null;
+    this.takes = 0;
+  },
+  /** The app was stopped with its payments open; Android then delivers `outcome` to the restarted app. */
+  restart(outcome: FakeUpiOutcome): void {
+    this.pending = [];
+    this.held =
+      outcome instanceof Error
+        ? { kind: 'error', message: outcome.message }
+        : { kind: 'result', result: outcome };
   },
   /** Settles the oldest open payment. */
   settle(outcome: FakeUpiOutcome): void {
@@ -57,5 +76,11 @@ export const upiPayments: UpiPayments = {
       if (scripted) finish(scripted);
       else fakeUpiPayments.pending.push(finish);
     });
+  },
+  takeHeldResult: async () => {
+    fakeUpiPayments.takes++;
+    const held = fakeUpiPayments.held;
+    fakeUpiPayments.held = null;
+    return held;
   },
 };

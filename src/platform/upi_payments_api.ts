@@ -24,9 +24,14 @@ export interface UpiPaymentResult {
   status: string | null;
   txnId: string | null;
   approvalRef: string | null;
+  /** The transaction reference the app echoes, when it does. */
+  txnRef: string | null;
   /** The whole response text, for the log. */
   raw: string | null;
 }
+
+/** How one payment ended: the app's result, or the message of an error. */
+export type UpiOutcome = { kind: 'result'; result: UpiPaymentResult } | { kind: 'error'; message: string };
 
 /** The UPI payment facility. */
 export interface UpiPayments {
@@ -37,6 +42,11 @@ export interface UpiPayments {
    * a payment the bettor cancels rejects with a message that contains "cancel".
    */
   startPayment(request: UpiPaymentRequest): Promise<UpiPaymentResult>;
+  /**
+   * The outcome that Android delivered while no payment was waiting for it (the app had been stopped and
+   * started again meanwhile), handed over once; null when none is held.
+   */
+  takeHeldResult(): Promise<UpiOutcome | null>;
 }
 
 /** The UPI apps the app offers: BHIM, Google Pay, PhonePe, Amazon shopping and Paytm. */

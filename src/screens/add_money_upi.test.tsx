@@ -11,15 +11,17 @@ import {
   startWalletServer,
   settle,
 } from '../../test/add_money_kit';
-import type { TestServer } from '../../test/http_server';
+import type { Reply, TestServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
 import { renderApp, routeNames } from '../../test/render';
 import { until } from '../../test/wait';
 import { navigationRef } from '../navigation_ref';
 import { preferences } from '../platform/preferences';
 import { fakePreferenceStore } from '../platform/preferences.fake';
-import { GOOGLE_PAY, fakeUpiPayments, upiResult } from '../platform/upi_payments.fake';
+import { type FakeUpiOutcome, GOOGLE_PAY, fakeUpiPayments, upiResult } from '../platform/upi_payments.fake';
 import { KEPT_PAYMENTS_KEY, keptPayments } from '../wallet/pending_payments';
+import { REFRESH_INTERVAL_MS } from '../wallet/use_add_money';
+import { UPI_ATTEMPTS_KEY, keptAttempts } from '../wallet/upi_attempts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -28,6 +30,7 @@ beforeEach(async () => {
   fakeUpiPayments.apps = [GOOGLE_PAY, { packageName: 'in.org.npci.upiapp', name: null, icon: null }];
 });
 afterEach(async () => {
+  jest.useRealTimers();
   await server.close();
 });
 
@@ -231,6 +234,7 @@ describe('the online tab', () => {
     await payWith('Google Pay');
     act(() => fakeUpiPayments.settle(upiResult({ status: 'success', txnId: 'UPI123' })));
     await expectStatusDialog('FAILED', 'Error saving transaction: Duplicate transaction');
+    await bothTabsDrawn();
     closeDialog();
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
     expect(amountShown()).toBe('500');
@@ -246,6 +250,7 @@ describe('the online tab', () => {
       'FAILED',
       /^Error saving transaction: Network Error: Connection failed\s.*UPI777/,
     );
+    await bothTabsDrawn();
     closeDialog();
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
     expect(await keptPayments()).toEqual([
@@ -353,5 +358,187 @@ describe('the online tab', () => {
     await settle();
     expect(fakeUpiPayments.listings).toBe(1);
     expect(fakeUpiPayments.requests).toHaveLength(1);
+  });
+});
+
+describe('a payment whose app was stopped while the UPI app was in front', () => {
+  /** Pays 500 with Google Pay as bettor 5; returns the payment's reference. */
+  async function startPayment(): Promise<string> {
+    await openAddMoney('online', 'admin@upi');
+    await payWith('Google Pay');
+    return fakeUpiPayments.requests[0].transactionRef;
+  }
+
+  /** Android stops the app, then hands `outcome` to the restarted one. */
+  function restartWith(outcome: FakeUpiOutcome) {
+    fakeUpiPayments.restart(outcome);
+    screen.unmount();
+  }
+
+  /** Opens the add-money screen again and waits for its dialog, and for the tabs it draws after it. */
+  async function reopenExpecting(title: string, message: string | RegExp) {
+    renderApp('AddMoneyScreen');
+    await expectStatusDialog(title, message);
+    await bothTabsDrawn();
+  }
+
+  it('is kept from just before the UPI app opens until its outcome has been handled', async () => {
+    const reference = await startPayment();
+    expect(await keptAttempts()).toEqual([
+      {
+        reference,
+        amount: 500,
+        app: { packageName: GOOGLE_PAY.packageName, name: 'Google Pay' },
+        userId: 5,
+        startedAt: Number(reference.slice(3)),
+      },
+    ]);
+    act(() => fakeUpiPayments.settle(new Error('Payment cancelled by user')));
+    await expectStatusDialog('CANCELLED', 'Payment cancelled by user.');
+    await bothTabsDrawn();
+    await until(() => expect(fakePreferenceStore.values.has(UPI_ATTEMPTS_KEY)).toBe(false));
+  });
+
+  it('opens no UPI app when the attempt cannot be kept', async () => {
+    await openAddMoney('online', 'admin@upi');
+    fakePreferenceStore.failWrites = true;
+    typeAmount('500');
+    payNow();
+    fireEvent.press(await screen.findByText('Google Pay'));
+    await expectStatusDialog('FAILED', 'An error occurred: Error: preferences unavailable');
+    await bothTabsDrawn();
+    expect(fakeUpiPayments.requests).toHaveLength(0);
+  });
+
+  it.each<[string, (reference: string) => FakeUpiOutcome, Reply, string, string | RegExp, string, number]>([
+    [
+      'recorded, the app echoing the reference',
+      (reference) => upiResult({ status: 'SUCCESS', txnId: 'UPI5', txnRef: reference }),
+      { status: 200, json: { success: true } },
+      'SUCCESS',
+      'Transaction successful! ₹500.00 added to wallet.',
+      '₹ 600.00',
+      0,
+    ],
+    [
+      'recorded, the app echoing no reference',
+      () => upiResult({ status: 'success', txnId: 'UPI5', approvalRef: 'AP5' }),
+      { status: 200, json: { success: true, message: 'Deposit recorded' } },
+      'SUCCESS',
+      'Deposit recorded',
+      '₹ 600.00',
+      0,
+    ],
+    [
+      'kept when the server is out of reach',
+      () => upiResult({ status: 'success', txnId: 'UPI5' }),
+      'reset',
+      'FAILED',
+      /^Error saving transaction: Network Error: Connection failed\s.*UPI5/,
+      '₹ 100.00',
+      1,
+    ],
+    [
+      'failed',
+      () => upiResult({ status: 'FAILURE', txnId: 'UPI5' }),
+      { status: 200, json: { success: true } },
+      'FAILED',
+      'Transaction failed or was not completed.',
+      '₹ 100.00',
+      0,
+    ],
+    [
+      'cancelled',
+      () => new Error('Payment cancelled by user'),
+      { status: 200, json: { success: true } },
+      'CANCELLED',
+      'Payment cancelled by user.',
+      '₹ 100.00',
+      0,
+    ],
+  ])(
+    'is settled when the screen opens again: %s',
+    async (_case, outcome, reply, title, message, balance, kept) => {
+      server.on('POST /payment/store', reply);
+      const reference = await startPayment();
+      restartWith(outcome(reference));
+
+      await reopenExpecting(title, message);
+      closeDialog();
+      expect(await screen.findByText(balance)).toBeTruthy();
+      const recording = title === 'SUCCESS' || kept > 0;
+      expect(stored()).toHaveLength(recording ? 1 : 0);
+      if (recording) {
+        expect(Object.fromEntries(formFields(stored()[0]))).toMatchObject({
+          amount: '500.00',
+          transaction_id: 'UPI5',
+          user_id: '5',
+          payment_mode: 'gpay',
+        });
+      }
+      expect(await keptPayments()).toHaveLength(kept);
+      expect(await keptAttempts()).toEqual([]);
+
+      // Settled once: opened again, it records and shows nothing more.
+      screen.unmount();
+      await renderAddMoney();
+      await settle();
+      expect(screen.queryByTestId('status-dialog')).toBeNull();
+      expect(stored()).toHaveLength(recording ? 1 + kept : 0);
+    },
+  );
+
+  it('records nothing for another bettor, and settles the payment when its own bettor is back', async () => {
+    const reference = await startPayment();
+    restartWith(upiResult({ status: 'success', txnId: 'UPI5', txnRef: reference }));
+    await preferences.setInt('user_id', 9);
+    await preferences.setDouble('wallet_bal', 40);
+
+    await renderAddMoney();
+    await settle();
+    expect(screen.getByText('₹ 40.00')).toBeTruthy();
+    expect(screen.queryByTestId('status-dialog')).toBeNull();
+    expect(stored()).toHaveLength(0);
+    expect(await preferences.getDouble('wallet_bal')).toBe(40);
+    expect(await keptAttempts()).toMatchObject([{ reference, userId: 5, outcome: { kind: 'result' } }]);
+
+    screen.unmount();
+    await preferences.setInt('user_id', 5);
+    await preferences.setDouble('wallet_bal', 100);
+    await reopenExpecting('SUCCESS', 'Transaction successful! ₹500.00 added to wallet.');
+    expect(Object.fromEntries(formFields(stored()[0])).user_id).toBe('5');
+    expect(await preferences.getDouble('wallet_bal')).toBe(600);
+    expect(await keptAttempts()).toEqual([]);
+  });
+});
+
+describe('the UPI app sheet', () => {
+  it('closes for good when the online tab goes away', async () => {
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    renderApp('AddMoneyScreen');
+    await until(() => expect(screen.getByRole('tab', { name: '  Online Payment  ' })).toBeTruthy());
+    fireEvent.press(screen.getByRole('tab', { name: '  Online Payment  ' }));
+    await until(() => expect(screen.getByText('admin@upi')).toBeTruthy());
+    // The tab out of view draws on the clock.
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await bothTabsDrawn();
+    typeAmount('500');
+    payNow();
+    await until(() => expect(screen.getByText('Pay Using UPI App')).toBeTruthy());
+
+    const tick = (json: unknown) => {
+      server.on('GET /payment/status-config', { status: 200, json });
+      return act(() => jest.advanceTimersByTimeAsync(REFRESH_INTERVAL_MS));
+    };
+    await tick({ success: true, manual_enabled: true });
+    await until(() => expect(screen.queryByRole('tab', { name: '  Online Payment  ' })).toBeNull());
+    expect(screen.queryByText('Pay Using UPI App', { includeHiddenElements: true })).toBeNull();
+    await tick({ success: true, online_enabled: true, manual_enabled: true });
+    await until(() => expect(screen.getByRole('tab', { name: '  Online Payment  ' })).toBeTruthy());
+    await act(() => jest.advanceTimersByTimeAsync(1_000));
+    await bothTabsDrawn();
+    // A modal shows over whichever tab is in view.
+    expect(screen.queryByText('Pay Using UPI App', { includeHiddenElements: true })).toBeNull();
+    expect(fakeUpiPayments.requests).toHaveLength(0);
   });
 });

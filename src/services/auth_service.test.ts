@@ -8,7 +8,7 @@ import { fakeSecureStore } from '../platform/secure_store.fake';
 import { ApiConstants } from '../utils/api_constants';
 import { DioClient } from '../utils/dio_client';
 import { AuthService } from './auth_service';
-import { KEPT_PAYMENTS_KEY } from './wallet_service';
+import { KEPT_PAYMENTS_KEY, UPI_ATTEMPTS_KEY } from './wallet_service';
 import { clientMessage, failureOf } from '../../test/service_failures';
 
 let server: TestServer;
@@ -638,6 +638,7 @@ describe('AuthService failures', () => {
 
 describe('AuthService.logout', () => {
   const KEPT_PAYMENT = JSON.stringify([{ transactionId: 'T1', userId: '7' }]);
+  const KEPT_ATTEMPT = JSON.stringify([{ reference: 'TXN1', userId: 7 }]);
   async function seedSession() {
     fakeSecureStore.values.set('auth_token', 'tok-9');
     fakeSecureStore.values.set('device_id', 'dev-1');
@@ -651,12 +652,14 @@ describe('AuthService.logout', () => {
     await preferences.setString('slider_text', 'Welcome');
     await preferences.setString('auth_token', 'legacy');
     await preferences.setString(KEPT_PAYMENTS_KEY, KEPT_PAYMENT);
+    await preferences.setString(UPI_ATTEMPTS_KEY, KEPT_ATTEMPT);
   }
 
   const expectCleared = async () => {
-    // A UPI payment not yet recorded is money paid: it outlives the session.
-    expect([...fakePreferenceStore.values.keys()]).toEqual([KEPT_PAYMENTS_KEY]);
+    // A UPI payment not yet recorded or not yet settled is money paid: it outlives the session.
+    expect([...fakePreferenceStore.values.keys()]).toEqual([KEPT_PAYMENTS_KEY, UPI_ATTEMPTS_KEY]);
     expect(await preferences.getString(KEPT_PAYMENTS_KEY)).toBe(KEPT_PAYMENT);
+    expect(await preferences.getString(UPI_ATTEMPTS_KEY)).toBe(KEPT_ATTEMPT);
     expect(fakeSecureStore.values.has('auth_token')).toBe(false);
     // The device identifiers outlive the session.
     expect(fakeSecureStore.values.get('device_id')).toBe('dev-1');

@@ -9,7 +9,7 @@ import { decimalFromJson, textOf } from '../utils/format';
 import type { JsonMap } from '../utils/json_readers';
 import { log, maskToken } from '../utils/logger';
 import { SecureStorageService } from './secure_storage_service';
-import { KEPT_PAYMENTS_KEY } from './wallet_service';
+import { KEPT_ON_LOGOUT } from './wallet_service';
 
 const JSON_HEADERS = { 'Content-Type': 'application/json', Accept: 'application/json' };
 const USER_KEYS = ['user_id', 'user_name', 'user_phone', 'wallet_bal'];
@@ -225,7 +225,7 @@ export class AuthService {
 
   /**
    * Ends the session on the phone whatever the server says; the device identifiers stay, and so do UPI
-   * payments not yet recorded, which are money paid and not the session's.
+   * payments not yet recorded or not yet settled, which are money paid and not the session's.
    */
   async logout(): Promise<void> {
     try {
@@ -235,11 +235,11 @@ export class AuthService {
           headers: { ...JSON_HEADERS, Authorization: `Bearer ${token}` },
         });
       }
-      await preferences.clearExcept([KEPT_PAYMENTS_KEY]);
+      await preferences.clearExcept(KEPT_ON_LOGOUT);
       await SecureStorageService.deleteToken();
       log('Logout successful');
     } catch {
-      await preferences.clearExcept([KEPT_PAYMENTS_KEY]).catch(() => {});
+      await preferences.clearExcept(KEPT_ON_LOGOUT).catch(() => {});
       await SecureStorageService.deleteToken().catch(() => {});
     }
   }

@@ -24,6 +24,12 @@ const DEFAULT_LIMITS: WalletLimits = { minimum_withdraw: 500, minimum_recharge: 
 /** The preferences key of UPI payments that were paid but could not be recorded yet; it outlives logout. */
 export const KEPT_PAYMENTS_KEY = 'pending_upi_payments';
 
+/** The preferences key of UPI payments started in a UPI app and not yet settled; it outlives logout. */
+export const UPI_ATTEMPTS_KEY = 'upi_payment_attempts';
+
+/** The preferences that logout leaves: money paid or being paid, which is not the session's. */
+export const KEPT_ON_LOGOUT: readonly string[] = [KEPT_PAYMENTS_KEY, UPI_ATTEMPTS_KEY];
+
 export interface StorePaymentRequest {
   amount: string;
   paymentMode: string;

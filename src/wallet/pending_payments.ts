@@ -7,16 +7,9 @@ import {
 } from '../services/wallet_service';
 import { errorText } from '../utils/failures';
 import { log } from '../utils/logger';
+import { keptList } from './kept_list';
 
 export { KEPT_PAYMENTS_KEY };
-
-// Every change of the kept list runs after the one before, so that none overwrites another.
-let queue: Promise<unknown> = Promise.resolve();
-function serial<T>(work: () => Promise<T>): Promise<T> {
-  const run = queue.then(work, work);
-  queue = run.catch(() => undefined);
-  return run;
-}
 
 function isPayment(value: unknown): value is StorePaymentRequest {
   if (typeof value !== 'object' || value === null) return false;
@@ -26,34 +19,15 @@ function isPayment(value: unknown): value is StorePaymentRequest {
   );
 }
 
-async function readKept(): Promise<StorePaymentRequest[]> {
-  const text = await preferences.getString(KEPT_PAYMENTS_KEY);
-  if (text === null) return [];
-  try {
-    const list: unknown = JSON.parse(text);
-    return Array.isArray(list) ? list.filter(isPayment) : [];
-  } catch {
-    return [];
-  }
-}
-
-async function writeKept(payments: StorePaymentRequest[]): Promise<void> {
-  if (payments.length === 0) await preferences.remove(KEPT_PAYMENTS_KEY);
-  else await preferences.setString(KEPT_PAYMENTS_KEY, JSON.stringify(payments));
-}
+const kept = keptList(KEPT_PAYMENTS_KEY, isPayment, (payment) => payment.transactionId);
 
 /** The payments kept so far. */
-export function keptPayments(): Promise<StorePaymentRequest[]> {
-  return serial(readKept);
-}
+export const keptPayments = kept.all;
 
 /** Keeps a paid UPI payment that the server could not be reached to record; one entry per transaction id. */
-export function keepPayment(payment: StorePaymentRequest): Promise<void> {
-  return serial(async () => {
-    const kept = (await readKept()).filter((entry) => entry.transactionId !== payment.transactionId);
-    await writeKept([...kept, payment]);
-    log(`Kept UPI payment ${payment.transactionId} to record it later`);
-  });
+export async function keepPayment(payment: StorePaymentRequest): Promise<void> {
+  await kept.put(payment);
+  log(`Kept UPI payment ${payment.transactionId} to record it later`);
 }
 
 /** Adds a recorded deposit to the cached wallet balance. */
@@ -69,13 +43,13 @@ export async function raiseCachedBalance(amount: number): Promise<void> {
  * balance grew.
  */
 export function resendKeptPayments(walletService: WalletService): Promise<boolean> {
-  return serial(async () => {
-    const kept = await readKept();
-    if (kept.length === 0) return false;
+  return kept.serial(async () => {
+    const payments = await kept.read();
+    if (payments.length === 0) return false;
     const userId = await preferences.getInt('user_id').catch(() => null);
     const left: StorePaymentRequest[] = [];
     let raised = false;
-    for (const payment of kept) {
+    for (const payment of payments) {
       if (userId === null || payment.userId !== String(userId)) {
         left.push(payment);
         continue;
@@ -95,7 +69,7 @@ export function resendKeptPayments(walletService: WalletService): Promise<boolea
         log(`Error storing wallet balance: ${errorText(error)}`);
       }
     }
-    await writeKept(left);
+    await kept.write(left);
     return raised;
   });
 }

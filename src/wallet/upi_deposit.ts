@@ -1,16 +1,17 @@
-import { useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 
 import { SESSION_EXPIRED_TEXT } from '../bets/bet_submission';
 import { resetTo } from '../navigation_ref';
 import { preferences } from '../platform/preferences';
 import { upiPayments } from '../platform/upi_payments';
-import type { UpiApp, UpiPaymentResult } from '../platform/upi_payments_api';
+import type { UpiApp, UpiOutcome, UpiPaymentResult } from '../platform/upi_payments_api';
 import { PaymentStoreFailure, type StorePaymentRequest } from '../services/wallet_service';
-import { cleanError } from '../utils/failures';
+import { cleanError, errorText } from '../utils/failures';
 import { parseWholeAmount } from '../utils/format';
 import { log } from '../utils/logger';
 import { showStatusDialog } from '../widgets/status_dialog';
 import { keepPayment, raiseCachedBalance } from './pending_payments';
+import { type UpiAttempt, claimSettledAttempts, dropAttempt, keepAttempt } from './upi_attempts';
 import type { AddMoneyState } from './use_add_money';
 
 /** The minimum deposit of the online tab until the limits have loaded. */
@@ -39,6 +40,8 @@ export function useUpiDeposit(state: AddMoneyState) {
   const { isMounted, processing, payee } = state;
   const [amountText, setAmountText] = useState('');
   const [choice, setChoice] = useState<UpiAppChoice | null>(null);
+  // The sheet belongs to the online tab: once the tab has gone, a choice offered in it is void.
+  if (choice !== null && !state.tabs.online) setChoice(null);
 
   const showStatus = (message: string, status: string) => {
     if (isMounted()) void showStatusDialog(message, status);
@@ -103,13 +106,8 @@ export function useUpiDeposit(state: AddMoneyState) {
     showStatus(message, 'success');
   };
 
-  const handleResult = async (
-    result: UpiPaymentResult,
-    app: UpiApp,
-    amount: number,
-    userId: number,
-    reference: string,
-  ) => {
+  const handleResult = async (result: UpiPaymentResult, attempt: UpiAttempt) => {
+    const { amount, reference } = attempt;
     log(`UPI Response: ${result.status}`);
     const status = (result.status ?? '').toLowerCase();
     if (status === 'success') {
@@ -127,10 +125,10 @@ export function useUpiDeposit(state: AddMoneyState) {
       return recordPayment(
         {
           amount: amount.toFixed(2),
-          paymentMode: paymentModeOf(app.name),
+          paymentMode: paymentModeOf(attempt.app.name),
           transactionId: result.txnId,
           transactionRef: ref,
-          userId: String(userId),
+          userId: String(attempt.userId),
         },
         amount,
       );
@@ -145,12 +143,47 @@ export function useUpiDeposit(state: AddMoneyState) {
     showError('Transaction failed or was not completed.');
   };
 
-  const handleError = (error: unknown) => {
+  const handleError = (message: string) => {
     processing.end();
-    const message = error instanceof Error ? error.message : String(error);
     if (message.toLowerCase().includes('cancel')) showStatus('Payment cancelled by user.', 'cancelled');
     else showError(message);
   };
+
+  /**
+   * Handles a payment's outcome, fresh or handed over after a restart, then forgets the attempt. An
+   * outcome that could not be handled keeps its attempt.
+   */
+  const settleAttempt = async (attempt: UpiAttempt, outcome: UpiOutcome) => {
+    try {
+      if (outcome.kind === 'result') await handleResult(outcome.result, attempt);
+      else handleError(outcome.message);
+    } catch (error) {
+      processing.end();
+      return showError(`Error saving transaction: ${cleanError(error)}`);
+    }
+    await dropAttempt(attempt.reference).catch((error: unknown) =>
+      log(`Error dropping UPI payment ${attempt.reference}: ${errorText(error)}`),
+    );
+  };
+
+  // A payment whose outcome came while the app was stopped is settled when the screen opens, once.
+  const claimed = useRef(false);
+  useEffect(() => {
+    if (claimed.current) return;
+    claimed.current = true;
+    claimSettledAttempts().then(
+      async (due) => {
+        for (const attempt of due) {
+          if (!attempt.outcome) continue;
+          processing.begin();
+          await settleAttempt(attempt, attempt.outcome);
+        }
+      },
+      (error: unknown) => log(`Error reading UPI payment attempts: ${errorText(error)}`),
+    );
+    // Once per screen, with the handlers of its first render.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
 
   const initiateUpiTransaction = async (app: UpiApp, amount: number) => {
     if (state.isBusy()) return;
@@ -164,7 +197,8 @@ export function useUpiDeposit(state: AddMoneyState) {
         if (isMounted()) resetTo('LoginScreen');
         return;
       }
-      const reference = `TXN${Date.now()}`;
+      const startedAt = Date.now();
+      const reference = `TXN${startedAt}`;
       const upiId = payee.upiId;
       if (!upiId) throw new Error('UPI payment details not loaded');
       const name = payee.accountHolderName ?? '';
@@ -173,6 +207,15 @@ export function useUpiDeposit(state: AddMoneyState) {
         `INITIATING UPI: upi://pay?pa=${upiId}&pn=${encodeURIComponent(name)}&mc=${merchantCode}` +
           `&tr=${reference}&am=${amount.toFixed(2)}&cu=INR&tn=${encodeURIComponent(NOTE)}`,
       );
+      const attempt: UpiAttempt = {
+        reference,
+        amount,
+        app: { packageName: app.packageName, name: app.name },
+        userId,
+        startedAt,
+      };
+      // Kept before the UPI app opens: Android may stop this app while the bettor pays there.
+      await keepAttempt(attempt);
       upiPayments
         .startPayment({
           app: app.packageName ?? '',
@@ -186,13 +229,13 @@ export function useUpiDeposit(state: AddMoneyState) {
           currency: 'INR',
         })
         .then(
-          (result) => handleResult(result, app, amount, userId, reference),
-          (error: unknown) => handleError(error),
+          (result): UpiOutcome => ({ kind: 'result', result }),
+          (error: unknown): UpiOutcome => ({
+            kind: 'error',
+            message: error instanceof Error ? error.message : String(error),
+          }),
         )
-        .catch((error: unknown) => {
-          processing.end();
-          showError(`Error saving transaction: ${cleanError(error)}`);
-        });
+        .then((outcome) => settleAttempt(attempt, outcome));
     } catch (error) {
       processing.end();
       showError(`An error occurred: ${cleanError(error)}`);

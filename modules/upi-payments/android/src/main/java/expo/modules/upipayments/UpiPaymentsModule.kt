@@ -31,12 +31,36 @@ class PaymentRequest : Record {
   @Field val currency: String = "INR"
 }
 
+/** How one payment ended: the app's response fields, or an error to reject the call with. */
+private sealed class Outcome {
+  class Paid(val fields: Map<String, String?>) : Outcome()
+  class Failed(val code: String, val message: String) : Outcome()
+}
+
 /**
  * The UPI intent: lists the apps that answer a "upi://pay" link and starts a payment in one of them.
  * The chosen app answers through onActivityResult with a "response" extra of key=value pairs.
  */
 class UpiPaymentsModule : Module() {
   private var pendingPayment: Promise? = null
+
+  companion object {
+    // Android may stop the app while the UPI app is in front and hand the result to the restarted one,
+    // where no call waits for it: it is held here, for the whole process, until takeHeldResult.
+    private var heldOutcome: Outcome? = null
+
+    @Synchronized
+    private fun hold(outcome: Outcome) {
+      heldOutcome = outcome
+    }
+
+    @Synchronized
+    private fun takeHeld(): Outcome? {
+      val outcome = heldOutcome
+      heldOutcome = null
+      return outcome
+    }
+  }
 
   override fun definition() = ModuleDefinition {
     Name("UpiPayments")
@@ -84,35 +108,51 @@ class UpiPaymentsModule : Module() {
       }
     }
 
+    // Handed over once: { result } for a response, { errorCode, errorMessage } for a failure, or null.
+    Function("takeHeldResult") {
+      when (val outcome = takeHeld()) {
+        is Outcome.Paid -> mapOf("result" to outcome.fields)
+        is Outcome.Failed -> mapOf("errorCode" to outcome.code, "errorMessage" to outcome.message)
+        null -> null
+      }
+    }
+
     OnActivityResult { _, (requestCode, resultCode, data) ->
       if (requestCode == PAYMENT_REQUEST_CODE) {
-        pendingPayment?.let { promise ->
-          pendingPayment = null
-          settle(promise, resultCode, data?.getStringExtra("response"))
-        }
+        val outcome = outcomeOf(resultCode, data?.getStringExtra("response"))
+        val promise = pendingPayment
+        pendingPayment = null
+        if (promise == null) hold(outcome) else settle(promise, outcome)
       }
     }
   }
 
-  private fun settle(promise: Promise, resultCode: Int, response: String?) {
+  private fun outcomeOf(resultCode: Int, response: String?): Outcome {
     if (response.isNullOrEmpty()) {
-      if (resultCode == Activity.RESULT_CANCELED) {
-        promise.reject("ERR_UPI_CANCELLED", "Payment cancelled by user", null)
+      return if (resultCode == Activity.RESULT_CANCELED) {
+        Outcome.Failed("ERR_UPI_CANCELLED", "Payment cancelled by user")
       } else {
-        promise.reject("ERR_UPI_NO_RESPONSE", "The UPI app returned no response", null)
+        Outcome.Failed("ERR_UPI_NO_RESPONSE", "The UPI app returned no response")
       }
-      return
     }
     val fields = parseResponse(response)
-    promise.resolve(
+    return Outcome.Paid(
       mapOf(
         "status" to fields["status"],
         "txnId" to fields["txnid"],
         "approvalRef" to (fields["approvalrefno"] ?: fields["approvalref"]),
+        "txnRef" to fields["txnref"],
         "responseCode" to fields["responsecode"],
         "raw" to response
       )
     )
+  }
+
+  private fun settle(promise: Promise, outcome: Outcome) {
+    when (outcome) {
+      is Outcome.Paid -> promise.resolve(outcome.fields)
+      is Outcome.Failed -> promise.reject(outcome.code, outcome.message, null)
+    }
   }
 
   /** "txnId=1&Status=SUCCESS&ApprovalRefNo=2": keys in lower case, values decoded. */
