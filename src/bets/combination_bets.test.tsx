@@ -3,8 +3,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { TIMES, openBetScreen } from '../../test/bet_screen_kit';
 import { type Reply, type TestServer, startServer } from '../../test/http_server';
 import { logLines } from '../../test/logs';
-import { routeNames } from '../../test/render';
-import { navigationRef } from '../navigation_ref';
+import { resetToStandIn, routeNames } from '../../test/render';
 import type { BetScreenArgs, BetScreenName } from '../navigation_types';
 import { preferences } from '../platform/preferences';
 import { digitSetMember } from '../screens/game_logic8_screen';
@@ -427,12 +426,7 @@ describe('the combination screens', () => {
     await open(13);
     generate('12', '20');
     await waitFor(() => expect(sent('/store-combination')).toHaveLength(1));
-    act(() =>
-      navigationRef.reset({
-        index: 0,
-        routes: [{ name: 'PlaceholderScreen', params: { title: 'Elsewhere' } }],
-      }),
-    );
+    resetToStandIn('Elsewhere');
     late.release();
     await settle();
     expect(screen.queryByText('Alert')).toBeNull();

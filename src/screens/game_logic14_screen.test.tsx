@@ -343,7 +343,7 @@ describe('Gamelogic14Screen', () => {
     let answer: (reply: Reply) => void = () => {};
     testServer().on('POST /store-combination', () => new Promise<Reply>((resolve) => (answer = resolve)));
     testServer().on('GET /show', { status: 200, json: { status: true, ...TIMES.ahead } });
-    renderApp('PlaceholderScreen', { title: 'Home' });
+    renderApp('StandInScreen', { title: 'Home' });
     act(() => navigationRef.navigate('Gamelogic14Screen', ARGS));
     await screen.findByText(READY);
     tick('left', 1);
@@ -355,7 +355,7 @@ describe('Gamelogic14Screen', () => {
     answer(accepted(bets(['12', 10])));
     await settle();
     await settle();
-    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    expect(routeNames()).toEqual(['StandInScreen']);
     expect(screen.queryByText('Confirm Bets')).toBeNull();
   });
 

@@ -332,7 +332,7 @@ describe('Gamelogic1Screen', () => {
   it('drops a reply that arrives after the screen closed', async () => {
     let answer: (reply: Reply) => void = () => {};
     server.on('POST /place-bet', () => new Promise<Reply>((resolve) => (answer = resolve)));
-    renderApp('PlaceholderScreen', { title: 'Home' });
+    renderApp('StandInScreen', { title: 'Home' });
     server.on('GET /show', { status: 200, json: { status: true, ...TIMES.ahead } });
     act(() => navigationRef.navigate('Gamelogic1Screen', fromChooser));
     await screen.findByText('Balance: 1000.0');
@@ -343,7 +343,7 @@ describe('Gamelogic1Screen', () => {
     answer({ status: 200, json: { status: true, message: 'Late', wallet_balance: 10 } });
     await settle();
     await settle();
-    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    expect(routeNames()).toEqual(['StandInScreen']);
     expect(screen.queryByText('Late')).toBeNull();
     expect(await preferences.getDouble('wallet_bal')).toBe(1000);
   });

@@ -267,7 +267,7 @@ describe('Gamelogic6Screen', () => {
   it('sends and stores nothing more once the bettor has left during a run', async () => {
     const first = gate();
     replies(first.reply);
-    renderApp('PlaceholderScreen', { title: 'Home' });
+    renderApp('StandInScreen', { title: 'Home' });
     server.on('GET /show', { status: 200, json: { status: true, ...TIMES.ahead } });
     server.on('GET /get-pattis', { status: 200, json: PATTIS });
     act(() => navigationRef.navigate('Gamelogic6Screen', ARGS));
@@ -283,7 +283,7 @@ describe('Gamelogic6Screen', () => {
     await settle();
     await settle();
     expect(sent()).toHaveLength(1);
-    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    expect(routeNames()).toEqual(['StandInScreen']);
     expect(await preferences.getDouble('wallet_bal')).toBe(1000);
   });
 
