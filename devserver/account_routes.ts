@@ -1,7 +1,8 @@
 // The account pages: the bettor's notifications and which of them to receive.
 import { localIso, localStamp } from './clock';
-import type { Bettor } from './data';
-import { guarded, refuseOtherUser, type Routes, type UserCtx } from './routes';
+import type { BetRecord, Bettor } from './data';
+import { listedBets } from './history';
+import { guarded, refuseOtherUser, type RouteDeps, type Routes, type UserCtx } from './routes';
 
 /** What the server keeps for a bettor: 1 or 0, as its database columns hold them. */
 interface NotificationSettings {
@@ -23,17 +24,25 @@ export function isoWithOffset(instant: Date, offsetMinutes: number): string {
   return `${shifted.toISOString().slice(0, 19)}${sign}${pad(Math.floor(size / 60))}:${pad(size % 60)}`;
 }
 
-/** The demo notifications of a bettor, newest first; their stamps come with and without a zone. */
-export function notificationsFor(user: Bettor, now: Date) {
+/**
+ * The demo notifications of a bettor, newest first; their stamps come with and without a zone. The win
+ * names the newest won bet of the bettor's list, and is left out when the list holds none.
+ */
+export function notificationsFor(user: Bettor, bets: readonly BetRecord[], now: Date) {
   const entry = (id: number, fields: object) => ({ id, user_id: user.id, amount: 0, is_read: 0, ...fields });
+  const won = bets.find((bet) => bet.is_winner);
   return [
-    entry(5, {
-      title: 'You won!',
-      message: 'Your Jodi Digit bet 45 on Lotus Day won 950 points.',
-      type: 'win',
-      amount: 950,
-      created_at: localStamp(ago(now, 20)),
-    }),
+    ...(won
+      ? [
+          entry(5, {
+            title: 'You won!',
+            message: `Your ${won.event_type_name} bet ${won.number} on ${won.event_name} won ${won.winning_amount} points.`,
+            type: 'win',
+            amount: won.winning_amount,
+            created_at: localStamp(ago(now, 20)),
+          }),
+        ]
+      : []),
     entry(4, {
       title: 'Result declared',
       message: 'Vorn Morning: 123-68-350',
@@ -72,7 +81,7 @@ function flagOf(value: unknown): 0 | 1 | null {
   return null;
 }
 
-export function accountRoutes(): Routes {
+export function accountRoutes({ state }: RouteDeps): Routes {
   // Keyed by the bettor's record, so that a reset of the demo data starts every bettor afresh.
   const settings = new WeakMap<Bettor, NotificationSettings>();
 
@@ -80,7 +89,11 @@ export function accountRoutes(): Routes {
     refuseOtherUser(from === 'query' ? query.get('user_id') : body.user_id, user);
 
   return {
-    'GET /notifications': guarded((ctx) => checkUser(ctx, 'query') ?? notificationsFor(ctx.user, ctx.now)),
+    'GET /notifications': guarded(
+      (ctx) =>
+        checkUser(ctx, 'query') ??
+        notificationsFor(ctx.user, listedBets(state, ctx.user.id, ctx.now), ctx.now),
+    ),
 
     'GET /notification-settings': guarded((ctx) => {
       const refusal = checkUser(ctx, 'query');

@@ -19,9 +19,6 @@ export const localStamp = (date: Date) => `${localDate(date)} ${localTime(date)}
 /** Minutes since local midnight, seconds dropped. */
 export const minuteOfDay = (date: Date) => date.getHours() * 60 + date.getMinutes();
 
-/** "HH:mm:00" for a minute of the day. */
-export const timeOfMinute = (minute: number) => `${pad(Math.floor(minute / 60))}:${pad(minute % 60)}:00`;
-
 /** The instant of a minute of the day on the local date of `day`. */
 export function atMinute(day: Date, minute: number): Date {
   const date = new Date(day);

@@ -5,7 +5,6 @@ import { ApiError, type Body, guarded, type RouteDeps, type Routes, text, wholeN
 
 const MIN_BET = 10;
 const ALL_PANAS = [...PANA_GROUPS.single, ...PANA_GROUPS.double, ...PANA_GROUPS.triple];
-const PANA_SET = new Set(ALL_PANAS);
 const DIGIT_ORDER = '1234567890';
 
 /** The other digit of a digit's pair (0-5, 1-6, 2-7, 3-8, 4-9). */
@@ -29,9 +28,9 @@ function digitsOf(body: Body, key: string, length?: number): string {
 }
 
 /** Each position's digit or its pair, written as panas, in list order. */
-function panelFamily(pana: string): string[] {
+function panelFamily(digits: string): string[] {
   let combos = [''];
-  for (const digit of pana) combos = combos.flatMap((head) => [head + digit, head + cut(digit)]);
+  for (const digit of digits) combos = combos.flatMap((head) => [head + digit, head + cut(digit)]);
   const family = new Set(combos.map((combo) => panaOrder([...combo])));
   return ALL_PANAS.filter((candidate) => family.has(candidate));
 }
@@ -66,11 +65,9 @@ function expand(eventType: number, body: Body): string[] {
       const jodi = digitsOf(body, 'number', 2);
       return unique([...jodiCuts(jodi), ...jodiCuts(jodi[1] + jodi[0])]);
     }
-    case 12: {
-      const pana = digitsOf(body, 'number', 3);
-      if (!PANA_SET.has(pana)) throw new ApiError(422, 'Not a pana');
-      return panelFamily(pana);
-    }
+    case 12:
+      // The digits count, not their order: the game's list holds "519" beside the panas.
+      return panelFamily(digitsOf(body, 'number', 3));
     case 13:
       return jodiCuts(digitsOf(body, 'number', 2));
     case 15: {

@@ -1,5 +1,5 @@
 // Demo data and the in-memory state of the stand-in server.
-import { atMinute, atTimeOfDay, clockLabel, minuteOfDay, timeOfMinute } from './clock';
+import { atMinute, atTimeOfDay, clockLabel, minuteOfDay } from './clock';
 import type { SeededHistory } from './history';
 import { initialWallet, type WalletState } from './wallet_data';
 
@@ -142,36 +142,31 @@ const ALL_PANAS = [...PANA_GROUPS.single, ...PANA_GROUPS.double, ...PANA_GROUPS.
 /** The ank of a pana: the last digit of its digit sum. */
 export const ank = (pana: string) => String([...pana].reduce((sum, digit) => sum + Number(digit), 0) % 10);
 
-// Offsets in minutes from now, so the list always has closed and running markets.
+// A fixed schedule, the same at every request of the day, spread over the day so that most hours have
+// closed and running markets.
 const MARKET_PLAN = [
-  { id: 1, name: 'Vorn Morning', open: -300, close: -120, panas: ['123', '350'] },
-  { id: 2, name: 'Lotus Day', open: -240, close: -45, panas: ['470', '567'] },
-  { id: 3, name: 'Silver Bazar', open: -180, close: -5, panas: ['139', '148'] },
-  { id: 4, name: 'Crown Day', open: -120, close: 60, panas: ['245', '678'] },
-  { id: 5, name: 'Golden Star', open: -20, close: 150, panas: ['157', '239'] },
-  { id: 6, name: 'Royal Evening', open: 30, close: 180, panas: ['368', '126'] },
-  { id: 7, name: 'Diamond Night', open: 90, close: 300, panas: ['590', '234'] },
-  { id: 8, name: 'Vorn Night', open: 150, close: 360, panas: ['480', '356'] },
+  { id: 1, name: 'Vorn Morning', open: '09:30:00', close: '10:30:00', panas: ['123', '350'] },
+  { id: 2, name: 'Lotus Day', open: '10:15:00', close: '11:15:00', panas: ['470', '567'] },
+  { id: 3, name: 'Silver Bazar', open: '11:00:00', close: '11:55:00', panas: ['139', '148'] },
+  { id: 4, name: 'Crown Day', open: '11:30:00', close: '13:30:00', panas: ['245', '678'] },
+  { id: 5, name: 'Golden Star', open: '14:00:00', close: '16:00:00', panas: ['157', '239'] },
+  { id: 6, name: 'Royal Evening', open: '17:30:00', close: '19:30:00', panas: ['368', '126'] },
+  { id: 7, name: 'Diamond Night', open: '20:30:00', close: '22:30:00', panas: ['590', '234'] },
+  { id: 8, name: 'Vorn Night', open: '21:30:00', close: '23:45:00', panas: ['480', '356'] },
 ];
 
-// Clamped into today so that no market wraps past midnight.
-const clampMinute = (minute: number) => Math.min(Math.max(minute, 0), 23 * 60 + 59);
-
-/** The demo markets as the list shows them at `now`. */
+/** The demo markets as the list shows them at `now`: the day's times, and what has been declared so far. */
 export function buildMarkets(now: Date): MarketDef[] {
-  const current = minuteOfDay(now);
   return MARKET_PLAN.map((plan) => {
-    const open = clampMinute(current + plan.open);
-    const close = clampMinute(current + plan.close);
     const [first, second] = plan.panas;
     let winning: string | null = null;
-    if (now > atMinute(now, close)) winning = `${first}-${ank(first)}${ank(second)}-${second}`;
-    else if (now > atMinute(now, open)) winning = `${first}-${ank(first)}`;
+    if (isPast(now, plan.close)) winning = `${first}-${ank(first)}${ank(second)}-${second}`;
+    else if (isPast(now, plan.open)) winning = `${first}-${ank(first)}`;
     return {
       id: plan.id,
       event_name: plan.name,
-      open: timeOfMinute(open),
-      close: timeOfMinute(close),
+      open: plan.open,
+      close: plan.close,
       winning_number: winning,
     };
   });

@@ -1,6 +1,14 @@
 // Bet history and declared results: the demo history of the days before today, or a seeded one for tests.
 import { atTimeOfDay, localDate } from './clock';
-import { ank, type BetRecord, buildMarkets, GAME_TYPES, type MarketDef, PANA_GROUPS } from './data';
+import {
+  ank,
+  type BetRecord,
+  buildMarkets,
+  type DevState,
+  GAME_TYPES,
+  type MarketDef,
+  PANA_GROUPS,
+} from './data';
 
 /** One entry of "/show-result": the session, market and day in the key, the declared value in the name. */
 export interface ResultEntry {
@@ -21,7 +29,18 @@ const DEMO_BETS_A_DAY = 6;
 const HISTORY_ID_BASE = 100_000;
 const PAYOUT = 9;
 
-const panaOf = (seed: number) => PANA_GROUPS.single[seed % PANA_GROUPS.single.length];
+const pick = (list: readonly string[], seed: number) => list[seed % list.length];
+const panaOf = (seed: number) => pick(PANA_GROUPS.single, seed);
+
+/** A number of each history game type's shape, from a seed: a digit, a jodi or a pana of its kind. */
+const NUMBER_SHAPES: Record<number, (seed: number) => string> = {
+  1: (seed) => String(seed % 10),
+  2: (seed) => String(seed % 100).padStart(2, '0'),
+  3: (seed) => pick(PANA_GROUPS.single, seed),
+  4: (seed) => pick(PANA_GROUPS.double, seed),
+  5: (seed) => pick(PANA_GROUPS.triple, seed),
+};
+const HISTORY_GAME_TYPES = GAME_TYPES.filter((type) => type.event_type in NUMBER_SHAPES);
 
 /** The date `days` before the local date of `now`, at local midnight. */
 function daysBefore(now: Date, days: number): Date {
@@ -98,7 +117,7 @@ export function historyBets(
   const bets: BetRecord[] = [];
   for (let index = 0; index < count; index += 1) {
     const market = markets[index % markets.length];
-    const gameType = GAME_TYPES[index % 5];
+    const gameType = HISTORY_GAME_TYPES[index % HISTORY_GAME_TYPES.length];
     const day = daysBefore(now, firstDay + Math.floor(index / perDay));
     const amount = 10 * (1 + (index % 10));
     const won = index % 3 === 0;
@@ -107,7 +126,7 @@ export function historyBets(
       user_id: userId,
       event_id: market.id,
       event_type: gameType.event_type,
-      number: String((index * 7) % 10),
+      number: NUMBER_SHAPES[gameType.event_type](index * 37 + 11),
       amount,
       bid_type: 1 + (index % 2),
       created_on: stampOn(day, market.open),
@@ -127,6 +146,15 @@ export const demoHistoryBets = (userId: number, now: Date) =>
     perDay: DEMO_BETS_A_DAY,
     firstDay: 1,
   });
+
+/** The bets "/all-pana-bet" lists for a bettor: the placed ones newest first, then the history. */
+export function listedBets(state: DevState, userId: number, now: Date): BetRecord[] {
+  const placed = state.bets.filter((bet) => bet.user_id === userId).sort((a, b) => b.id - a.id);
+  const history = state.history
+    ? state.history.bets.filter((bet) => bet.user_id === userId)
+    : demoHistoryBets(userId, now);
+  return [...placed, ...history];
+}
 
 export const demoResults = (markets: MarketDef[], now: Date) => [
   ...todaysResults(markets, now),

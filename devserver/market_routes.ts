@@ -2,7 +2,7 @@
 import { localIso, localStamp } from './clock';
 import { GAME_TYPES, PANA_GROUPS, SLIDER } from './data';
 import { findEvent, marketJson, marketsOf } from './events';
-import { demoHistoryBets, demoResults } from './history';
+import { demoResults, listedBets } from './history';
 import { ApiError, type Body, guarded, type RouteDeps, type Routes, wholeNumber } from './routes';
 
 const MIN_BET = 10;
@@ -99,13 +99,9 @@ export function marketRoutes({ state }: RouteDeps): Routes {
       return { status: true, message: 'Bet placed successfully', wallet_balance: user.balance };
     }),
 
-    // Placed bets newest first, then the history.
-    'POST /all-pana-bet': guarded(({ user, now }) => {
-      const placed = state.bets.filter((bet) => bet.user_id === user.id).sort((a, b) => b.id - a.id);
-      const history = state.history
-        ? state.history.bets.filter((bet) => bet.user_id === user.id)
-        : demoHistoryBets(user.id, now);
-      return { status: true, data: [...placed, ...history] };
-    }),
+    'POST /all-pana-bet': guarded(({ user, now }) => ({
+      status: true,
+      data: listedBets(state, user.id, now),
+    })),
   };
 }

@@ -3,6 +3,7 @@ import http from 'node:http';
 import os from 'node:os';
 import path from 'node:path';
 
+import { GAME_12_NUMBERS } from '../src/screens/game_logic12_screen';
 import { DEMO_BETTOR } from './data';
 import { createDevServer, type DevServer } from './server';
 
@@ -77,6 +78,11 @@ async function otpFor(phone: string): Promise<string> {
 }
 
 const wrongOtp = (otp: string) => (otp === '000000' ? '111111' : '000000');
+
+/** Digits that never fall from left to right, 0 ranking above 9. */
+const rank = (digit: string) => (digit === '0' ? 10 : Number(digit));
+const isPana = (text: string) =>
+  /^\d{3}$/.test(text) && rank(text[0]) <= rank(text[1]) && rank(text[1]) <= rank(text[2]);
 
 const balanceOf = async (token: string) => (await api('GET', '/event-list', { token })).body.wallet_balance;
 
@@ -340,12 +346,42 @@ describe('combinations', () => {
   it.each([
     ['an amount below 10', { event_type: 13, number: '12', amount: 9 }],
     ['a number of the wrong length', { event_type: 13, number: '123' }],
-    ['a number that is not a pana', { event_type: 12, number: '109' }],
+    ['a number that is not three digits', { event_type: 12, number: '5l9' }],
     ['no mode', { event_type: 10, number: '1', mode: [] }],
     ['an unknown game type', { event_type: 14, number: '12' }],
   ])('answers 422 for %s', async (_case, body) => {
     const reply = await api('POST', '/store-combination', { token: await logIn(), body: entry(body) });
     expect(reply).toMatchObject({ code: 422, body: { status: false } });
+  });
+
+  it("expands every number of game type 12's list into panas that hold its digits or their pairs", async () => {
+    const pairOf = (digit: string) => String((Number(digit) + 5) % 10);
+    const sorted = (digits: string) => [...digits].sort().join('');
+    expect(GAME_12_NUMBERS).toHaveLength(218);
+    for (const number of GAME_12_NUMBERS) {
+      const numbers: string[] = await numbersOf({ event_type: 12, number });
+      expect([number, numbers.length > 0]).toEqual([number, true]);
+      for (const pana of numbers) {
+        expect([number, pana, isPana(pana)]).toEqual([number, pana, true]);
+        // Each position keeps its digit or takes its pair; the pana writes them in pana order.
+        const choices = [...number].map((digit) => [digit, pairOf(digit)]);
+        const made = choices.reduce<string[]>(
+          (heads, pair) => heads.flatMap((head) => pair.map((digit) => head + digit)),
+          [''],
+        );
+        expect(made.map(sorted)).toContain(sorted(pana));
+      }
+    }
+    expect(await numbersOf({ event_type: 12, number: '519' })).toEqual([
+      '145',
+      '140',
+      '159',
+      '190',
+      '456',
+      '460',
+      '569',
+      '690',
+    ]);
   });
 
   it('places generated bets given as integers or texts', async () => {
@@ -381,23 +417,42 @@ describe('markets and slots', () => {
   const timeOf = (date: Date) => date.toTimeString().slice(0, 8);
   const timeOfDayText = expect.stringMatching(/^([01]\d|2[0-3]):[0-5]\d:[0-5]\d$/);
 
-  it.each([
-    ['at noon', at(12)],
-    ['just after midnight', at(0, 20)],
-    ['late in the evening', at(23, 30)],
-  ])('lists running and closed markets within today %s', async (_case, now) => {
-    clock = now;
-    const { body } = await api('GET', '/event-list?user_id=1&device_id=abc', { token: await logIn() });
-    expect(body).toMatchObject({ status: true, wallet_balance: 5000, slider: expect.any(String) });
-    const events: { id: number; open: string; close: string }[] = body.events;
+  it('keeps each market at its times through the day, with running and closed ones at noon', async () => {
+    const token = await logIn();
+    const marketsAt = async (now: Date) => {
+      clock = now;
+      const { body } = await api('GET', '/event-list?user_id=1&device_id=abc', { token });
+      expect(body).toMatchObject({ status: true, wallet_balance: 5000, slider: expect.any(String) });
+      return body.events as { id: number; open: string; close: string; winning_number: string | null }[];
+    };
+    const times = (events: { id: number; open: string; close: string }[]) =>
+      events.map(({ id, open, close }) => ({ id, open, close }));
+
+    const events = await marketsAt(NOON);
     expect(new Set(events.map((event) => event.id)).size).toBe(events.length);
     for (const event of events) {
       expect([event.open, event.close]).toEqual([timeOfDayText, timeOfDayText]);
-      expect(event.open <= event.close).toBe(true);
+      expect(event.open < event.close).toBe(true);
       expect(event).toMatchObject({ recurring: 1, selected_days: [] });
     }
-    expect(events.filter((event) => event.close > timeOf(now)).length).toBeGreaterThan(0);
-    expect(events.filter((event) => event.close < timeOf(now)).length).toBeGreaterThan(0);
+    expect(events.filter((event) => event.close > timeOf(NOON)).length).toBeGreaterThan(0);
+    expect(events.filter((event) => event.close < timeOf(NOON)).length).toBeGreaterThan(0);
+    for (const now of [at(0, 20), at(9, 31, 5), at(12, 0, 59), at(17, 45), at(23, 30)]) {
+      expect(times(await marketsAt(now))).toEqual(times(events));
+    }
+
+    // A market declares its open result once past its open time, and its close result once past its close.
+    const first = events.find((event) => event.id === 1)!;
+    const declared = async (now: Date) =>
+      (await marketsAt(now)).find((event) => event.id === 1)!.winning_number;
+    const instant = (time: string, seconds: number) => {
+      const [hours, minutes] = time.split(':').map(Number);
+      return at(hours, minutes, seconds);
+    };
+    expect(await declared(instant(first.open, 0))).toBeNull();
+    expect(await declared(instant(first.open, 1))).toBe('123-6');
+    expect(await declared(instant(first.close, 0))).toBe('123-6');
+    expect(await declared(instant(first.close, 1))).toBe('123-68-350');
   });
 
   it('uses markets set by a test, which close on their own time', async () => {
@@ -470,6 +525,27 @@ describe('bet history and results', () => {
     for (const bet of list.filter((item) => !item.is_winner)) expect(bet.winning_amount).toBeNull();
   });
 
+  it("gives every demo bet a number of its game type's shape", async () => {
+    const distinct = (number: string) => new Set(number).size;
+    const shapes: Record<number, (number: string) => boolean> = {
+      1: (number) => /^\d$/.test(number),
+      2: (number) => /^\d\d$/.test(number),
+      3: (number) => isPana(number) && distinct(number) === 3,
+      4: (number) => isPana(number) && distinct(number) === 2,
+      5: (number) => isPana(number) && distinct(number) === 1,
+    };
+    const list = await bets(await logIn());
+    expect(new Set(list.map((bet) => bet.event_type))).toEqual(new Set([1, 2, 3, 4, 5]));
+    for (const bet of list) {
+      expect([bet.event_type, bet.number, shapes[bet.event_type](bet.number)]).toEqual([
+        bet.event_type,
+        bet.number,
+        true,
+      ]);
+    }
+    expect(new Set(list.map((bet) => bet.number)).size).toBeGreaterThan(20);
+  });
+
   it('declares both sessions of past days and what today has declared so far', async () => {
     const list = await results(await logIn());
     const keys = list.map((entry) => KEY.exec(entry.key));
@@ -509,9 +585,6 @@ describe('bet history and results', () => {
 });
 
 describe('pattis', () => {
-  const rank = (digit: string) => (digit === '0' ? 10 : Number(digit));
-  const isPana = (text: string) => rank(text[0]) <= rank(text[1]) && rank(text[1]) <= rank(text[2]);
-
   it('lists every pana once, and nothing else', async () => {
     const { body } = await api('GET', '/get-pattis', { token: await logIn() });
     const listed: string[] = body.data.flatMap((group: { patti: string[] }) => group.patti);
@@ -614,6 +687,25 @@ describe('account pages', () => {
     const instants = stamps.map((stamp) => new Date(stamp.replace(' ', 'T')).getTime());
     expect(instants).toEqual([...instants].sort((a, b) => b - a));
     expect(body.filter((entry: { type: string }) => entry.type === 'win')).toHaveLength(1);
+  });
+
+  it("names in the win notification the newest won bet of the bettor's orders", async () => {
+    const token = await logIn();
+    const notifications = async () =>
+      (await api('GET', '/notifications?user_id=1', { token })).body as { type: string; message: string }[];
+    const orders = async () =>
+      (await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } })).body.data as any[];
+    const win = (await notifications()).find((entry) => entry.type === 'win');
+    const won = (await orders()).find((bet) => bet.is_winner);
+    expect(win).toMatchObject({
+      title: 'You won!',
+      message: `Your ${won.event_type_name} bet ${won.number} on ${won.event_name} won ${won.winning_amount} points.`,
+      amount: won.winning_amount,
+    });
+
+    await call('POST', `${server.url}/__test/history`, { body: { bets: 0, results: 0 } });
+    expect(await orders()).toEqual([]);
+    expect((await notifications()).map((entry) => entry.type)).not.toContain('win');
   });
 
   it('keeps the notification settings per bettor until the demo data is reset', async () => {

@@ -82,7 +82,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     ...specialGameRoutes(),
     ...walletRoutes(deps),
     ...combinationRoutes(deps),
-    ...accountRoutes(),
+    ...accountRoutes(deps),
   };
   const control: Routes = { ...testRoutes(deps), ...walletTestRoutes(deps) };
 

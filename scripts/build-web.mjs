@@ -3,7 +3,7 @@
 // EXPO_PUBLIC_ values, so two builds sharing one could mix their API addresses.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -24,8 +24,10 @@ export function exportBundle({
 }) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv };
   if (apiRoot) env.EXPO_PUBLIC_API_ROOT = apiRoot;
-  // Metro puts its cache in os.tmpdir(): a temp folder per output keeps the outputs apart.
+  // Metro puts its cache in os.tmpdir(): a temp folder per output keeps the outputs apart. Metro writes
+  // into it without making it, so a first build makes it first.
   env.TMPDIR = metroCacheDir(cacheFor);
+  mkdirSync(env.TMPDIR, { recursive: true });
   const result = spawnSync(
     'npx',
     ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],

@@ -3,6 +3,7 @@
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
+import { unlistedAndroidPermissions } from './android-permissions.mjs';
 import { exportAndroid } from './build-web.mjs';
 
 mkdirSync('.test-results', { recursive: true });
@@ -76,6 +77,25 @@ try {
   failedSteps.push('Android bundle');
   failed += 1;
 }
+
+/** The manifest that prebuild writes from the app config asks for no permission outside the app's list. */
+function androidPermissionsStep() {
+  const name = 'Android permissions';
+  console.log(`\n== ${name} (expo prebuild --platform android, in a temp copy)`);
+  try {
+    const { written, unlisted } = unlistedAndroidPermissions();
+    if (unlisted.length > 0) {
+      throw new Error(`Not in the app's list (scripts/android-permissions.mjs): ${unlisted.join(', ')}`);
+    }
+    console.log(`Android permissions, all in the app's list: ${written.join(', ')}`);
+  } catch (error) {
+    console.error(error instanceof Error ? error.message : error);
+    failedSteps.push(name);
+    failed += 1;
+  }
+}
+
+androidPermissionsStep();
 
 if (failedSteps.length > 0) console.log(`\nFailed: ${failedSteps.join(', ')}`);
 console.log(`\n${passed} passed, ${failed} failed`);

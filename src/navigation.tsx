@@ -27,7 +27,6 @@ import { JackpotListScreen } from './screens/jackpot_list_screen';
 import { NotificationPage } from './screens/notification_page';
 import { NotificationSettingsScreen } from './screens/notification_settings_screen';
 import { OrderPage } from './screens/order_page';
-import { PlaceholderScreen } from './screens/placeholder_screen';
 import { ResultPage } from './screens/result_page';
 import { SplashScreen } from './screens/splash_screen';
 import { StarlineListScreen } from './screens/starline_list_screen';
@@ -42,7 +41,7 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 // Each screen is typed by its own route; the table only needs components.
 type AnyScreen = ComponentType<any>;
 
-/** The bet screens; a screen not built yet names itself and its arguments. */
+/** The bet screens. */
 const betScreens: Record<BetScreenName, AnyScreen> = {
   Gamelogic1Screen,
   Gamelogic2Screen,
@@ -85,13 +84,12 @@ const marketScreens: Record<
   SpecialGamePlayScreen,
 };
 
-/** The one navigation stack: pages, and the dialogs that count as routes. */
-export function AppNavigator() {
+export const STACK_SCREEN_OPTIONS = { headerShown: false, animation: 'default' } as const;
+
+/** The routes of the one navigation stack: pages, and the dialogs that count as routes. */
+export function stackRoutes() {
   return (
-    <Stack.Navigator
-      initialRouteName="SplashScreen"
-      screenOptions={{ headerShown: false, animation: 'default' }}
-    >
+    <>
       <Stack.Screen name="SplashScreen" component={SplashScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="RegistrationScreen" component={RegistrationScreen} />
@@ -99,12 +97,20 @@ export function AppNavigator() {
       {Object.entries({ ...marketScreens, ...betScreens, ...accountPages }).map(([name, component]) => (
         <Stack.Screen key={name} name={name as keyof RootStackParamList} component={component} />
       ))}
-      <Stack.Screen name="PlaceholderScreen" component={PlaceholderScreen} />
       <Stack.Screen
         name="Dialog"
         component={DialogRoute}
         options={{ presentation: 'transparentModal', animation: 'fade', gestureEnabled: false }}
       />
+    </>
+  );
+}
+
+/** The one navigation stack, from the splash. */
+export function AppNavigator() {
+  return (
+    <Stack.Navigator initialRouteName="SplashScreen" screenOptions={STACK_SCREEN_OPTIONS}>
+      {stackRoutes()}
     </Stack.Navigator>
   );
 }

@@ -52,7 +52,5 @@ export type RootStackParamList = {
   JackpotListScreen: { title: string };
   /** The slot record itself, and the section name of the list that opened it. */
   SpecialGamePlayScreen: { kind: 'starline' | 'jackpot'; slot: SpecialGameSlotParams; title: string };
-  /** A page not built yet: it names the screen it stands for and its arguments. */
-  PlaceholderScreen: { title: string; args?: Record<string, unknown> };
   Dialog: { id: string };
 } & { [Name in BetScreenName]: BetScreenArgs } & { [Name in AccountPageName]: undefined };

@@ -5,7 +5,7 @@ import type { BetScreenArgs, BetScreenName } from '../src/navigation_types';
 import { preferences } from '../src/platform/preferences';
 import { fakePreferenceStore } from '../src/platform/preferences.fake';
 import { setDeviceClock } from './fake_clock';
-import { renderApp } from './render';
+import { renderApp, resetToStandIn } from './render';
 import { startServer, type TestServer } from './http_server';
 
 /** A test server for each test, with a signed-in bettor (user id 5) whose cached balance is 1000. */
@@ -65,12 +65,7 @@ export async function openBetScreen(
 
 /** Leaves the bet screen for a stand-in page, the only route then on the stack. */
 export function leaveBetScreen(): void {
-  act(() =>
-    navigationRef.reset({
-      index: 0,
-      routes: [{ name: 'PlaceholderScreen', params: { title: 'Elsewhere' } }],
-    }),
-  );
+  resetToStandIn('Elsewhere');
 }
 
 /** The cached balance as the preferences hold it ("double:950"), read at once. */

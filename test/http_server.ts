@@ -4,6 +4,9 @@ import type { AddressInfo } from 'node:net';
 import { type FormPart, isMultipart, parseMultipart } from '../devserver/multipart';
 import { ApiConstants } from '../src/utils/api_constants';
 import { DioClient } from '../src/utils/dio_client';
+import { WAIT_LIMIT_MS } from './wait';
+
+const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
 export interface SeenRequest {
   method: string;
@@ -34,8 +37,47 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
+// Exchanges of the app's client under way. A screen closed by the end of a test may still wait for a
+// reply; the server's close waits for them to end, so that none is handled (and logged) after its test.
+let exchanges = 0;
+let counting = false;
+
+function countExchanges(): void {
+  if (counting) return;
+  counting = true;
+  const client = DioClient.apiClient;
+  // Added after the client's own: this request step runs first, this reply step last.
+  client.interceptors.request.use((config) => {
+    exchanges += 1;
+    return config;
+  });
+  client.interceptors.response.use(
+    (response) => {
+      exchanges -= 1;
+      return response;
+    },
+    (error) => {
+      exchanges -= 1;
+      throw error;
+    },
+  );
+}
+
+/** Resolves once the client has no exchange under way and the code awaiting the last one has run. */
+async function exchangesEnded(): Promise<void> {
+  // hrtime, not Date: a test's fake clock may stand still.
+  const end = process.hrtime.bigint() + BigInt(WAIT_LIMIT_MS) * 1_000_000n;
+  for (;;) {
+    await new Promise<void>((resolve) => realTimers.setTimeout(resolve, 10));
+    if (exchanges === 0) return;
+    if (process.hrtime.bigint() > end)
+      throw new Error(`${exchanges} request(s) of the app's client never ended`);
+  }
+}
+
 /** A real HTTP server on loopback, and the app's client pointed at it. */
 export async function startServer(): Promise<TestServer> {
+  countExchanges();
   const requests: SeenRequest[] = [];
   const routes = new Map<string, Route>();
   const sockets = new Set<import('node:net').Socket>();
@@ -99,10 +141,12 @@ export async function startServer(): Promise<TestServer> {
       const [method, path] = methodAndPath.split(' ');
       routes.set(`${method} /api${path}`, typeof route === 'function' ? route : () => route);
     },
-    close: () =>
-      new Promise<void>((resolve) => {
+    close: async () => {
+      await new Promise<void>((resolve) => {
         for (const socket of sockets) socket.destroy();
         server.close(() => resolve());
-      }),
+      });
+      await exchangesEnded();
+    },
   };
 }

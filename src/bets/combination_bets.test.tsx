@@ -445,7 +445,7 @@ describe('the combination screens', () => {
     await until(() => expect(cachedBalance()).toBe('double:960'));
     await settle();
     expect(screen.queryByText('Late')).toBeNull();
-    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    expect(routeNames()).toEqual(['StandInScreen']);
   });
 
   it('game type 8 logs its Submit request and reply; game type 9 logs nothing', async () => {

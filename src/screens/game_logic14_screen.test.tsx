@@ -349,7 +349,7 @@ describe('Gamelogic14Screen', () => {
     let answer: (reply: Reply) => void = () => {};
     testServer().on('POST /store-combination', () => new Promise<Reply>((resolve) => (answer = resolve)));
     testServer().on('GET /show', { status: 200, json: { status: true, ...TIMES.ahead } });
-    renderApp('PlaceholderScreen', { title: 'Home' });
+    renderApp('StandInScreen', { title: 'Home' });
     act(() => navigationRef.navigate('Gamelogic14Screen', ARGS));
     await screen.findByText(READY);
     tick('left', 1);
@@ -361,7 +361,7 @@ describe('Gamelogic14Screen', () => {
     answer(accepted(bets(['12', 10])));
     await settle();
     await settle();
-    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    expect(routeNames()).toEqual(['StandInScreen']);
     expect(screen.queryByText('Confirm Bets')).toBeNull();
   });
 
@@ -377,7 +377,7 @@ describe('Gamelogic14Screen', () => {
     await until(() => expect(cachedBalance()).toBe('double:512.5'));
     await settle();
     expect(screen.queryByText('Late')).toBeNull();
-    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    expect(routeNames()).toEqual(['StandInScreen']);
   });
 
   /** On a fake clock at 10:00:00, opens the screen with the market's times and generates a one-row sheet. */

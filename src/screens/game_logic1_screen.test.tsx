@@ -354,7 +354,7 @@ describe('Gamelogic1Screen', () => {
     async (_case, status) => {
       let answer: (reply: Reply) => void = () => {};
       server.on('POST /place-bet', () => new Promise<Reply>((resolve) => (answer = resolve)));
-      renderApp('PlaceholderScreen', { title: 'Home' });
+      renderApp('StandInScreen', { title: 'Home' });
       server.on('GET /show', { status: 200, json: { status: true, ...TIMES.ahead } });
       act(() => navigationRef.navigate('Gamelogic1Screen', fromChooser));
       await screen.findByText('Balance: 1000.0');
@@ -366,7 +366,7 @@ describe('Gamelogic1Screen', () => {
       // The money has moved on the server, so the cache follows.
       await until(() => expect(cachedBalance()).toBe('double:950'));
       await settle();
-      expect(routeNames()).toEqual(['PlaceholderScreen']);
+      expect(routeNames()).toEqual(['StandInScreen']);
       expect(screen.queryByText('Late')).toBeNull();
     },
   );

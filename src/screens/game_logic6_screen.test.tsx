@@ -268,7 +268,7 @@ describe('Gamelogic6Screen', () => {
   it('sends nothing more once the bettor has left during a run, but caches the balance on its way', async () => {
     const first = gate();
     replies(first.reply);
-    renderApp('PlaceholderScreen', { title: 'Home' });
+    renderApp('StandInScreen', { title: 'Home' });
     server.on('GET /show', { status: 200, json: { status: true, ...TIMES.ahead } });
     server.on('GET /get-pattis', { status: 200, json: PATTIS });
     act(() => navigationRef.navigate('Gamelogic6Screen', ARGS));
@@ -284,7 +284,7 @@ describe('Gamelogic6Screen', () => {
     await until(() => expect(cachedBalance()).toBe('double:10'));
     await settle();
     expect(sent()).toHaveLength(1);
-    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    expect(routeNames()).toEqual(['StandInScreen']);
     expect(screen.queryByText('All bets placed successfully!')).toBeNull();
   });
 

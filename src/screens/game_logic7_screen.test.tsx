@@ -203,6 +203,6 @@ describe('Gamelogic7Screen', () => {
     await until(() => expect(cachedBalance()).toBe('double:980'));
     await settle();
     expect(screen.queryByText('Late')).toBeNull();
-    expect(routeNames()).toEqual(['PlaceholderScreen']);
+    expect(routeNames()).toEqual(['StandInScreen']);
   });
 });

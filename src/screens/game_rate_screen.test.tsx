@@ -19,7 +19,7 @@ const rateRequests = () => server.requests.filter((request) => request.path === 
 /** Opens the page above a home stand-in, so that it has a way back. */
 function openRates(reply: Reply | (() => Promise<Reply>)) {
   server.on('GET /v1/logic', typeof reply === 'function' ? reply : () => reply);
-  renderApp('PlaceholderScreen', { title: 'Home' });
+  renderApp('StandInScreen', { title: 'Home' });
   act(() => navigationRef.navigate('GameRateScreen'));
 }
 

@@ -30,7 +30,7 @@ function logos(events: unknown[], extra: Record<string, unknown> = {}): void {
 
 /** Opens the chooser above a home stand-in, so that leaving it has somewhere to go. */
 function openChooser(): void {
-  renderApp('PlaceholderScreen', { title: 'Home' });
+  renderApp('StandInScreen', { title: 'Home' });
   act(() => navigationRef.dispatch(StackActions.push('GameScreen', { eventName: 'Kalyan', eventId: 9 })));
 }
 
@@ -99,7 +99,7 @@ describe('GameScreen', () => {
     );
     openChooser();
     fireEvent.press(await screen.findByText('SP Motor'));
-    expect(routeNames()).toEqual(['PlaceholderScreen', 'GameScreen', 'Gamelogic8Screen']);
+    expect(routeNames()).toEqual(['StandInScreen', 'GameScreen', 'Gamelogic8Screen']);
     expect(topParams()).toEqual({
       title: 'SP Motor',
       eventId: 9,
@@ -110,7 +110,7 @@ describe('GameScreen', () => {
 
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByText('Red Jodi'));
-    expect(routeNames()).toEqual(['PlaceholderScreen', 'GameScreen', 'Gamelogic2Screen']);
+    expect(routeNames()).toEqual(['StandInScreen', 'GameScreen', 'Gamelogic2Screen']);
     expect(topParams()).toEqual({ title: 'Red Jodi', eventId: 9, eventType: 14, jodis: RED_JODIS });
   });
 
@@ -145,6 +145,6 @@ describe('GameScreen', () => {
     expect(screen.queryByText('Game 1', beneath)).toBeNull();
 
     fireEvent.press(screen.getByText('OK'));
-    await waitFor(() => expect(routeNames()).toEqual(['PlaceholderScreen']));
+    await waitFor(() => expect(routeNames()).toEqual(['StandInScreen']));
   });
 });

@@ -27,7 +27,7 @@ function serve(...replies: Reply[]) {
 /** Pushes the page above a home stand-in, as the drawer does. */
 function openPage(...replies: Reply[]) {
   serve(...replies);
-  renderApp('PlaceholderScreen', { title: 'Home' });
+  renderApp('StandInScreen', { title: 'Home' });
   act(() => navigationRef.navigate('NotificationPage'));
 }
 
@@ -101,7 +101,7 @@ describe('NotificationPage', () => {
         ? list(note({ title: 'First' }))
         : new Promise<Reply>((resolve) => (answer = resolve)),
     );
-    renderApp('PlaceholderScreen', { title: 'Home' });
+    renderApp('StandInScreen', { title: 'Home' });
     act(() => navigationRef.navigate('NotificationPage'));
     expect(screen.getByTestId('notifications-loading')).toBeTruthy();
     expect(await screen.findByText('First')).toBeTruthy();

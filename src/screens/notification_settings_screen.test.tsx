@@ -30,7 +30,7 @@ function held() {
 
 function openSettings(load: Reply | (() => Promise<Reply>)) {
   server.on('GET /notification-settings', typeof load === 'function' ? load : () => load);
-  renderApp('PlaceholderScreen', { title: 'Home' });
+  renderApp('StandInScreen', { title: 'Home' });
   act(() => navigationRef.navigate('NotificationSettingsScreen'));
 }
 

@@ -67,7 +67,7 @@ function openList(
 ) {
   server.on(list.route, slots);
   server.on('GET /v1/logic', rates);
-  renderApp('PlaceholderScreen', { title: 'Home' });
+  renderApp('StandInScreen', { title: 'Home' });
   act(() => navigationRef.navigate(list.screen, { title: list.title }));
 }
 
@@ -141,10 +141,10 @@ describe.each(lists)('$screen', (list) => {
   it('opens the history pages on top of itself', async () => {
     openList(list, slotsReply());
     fireEvent.press(await screen.findByText('RESULT HISTORY'));
-    expect(routeNames()).toEqual(['PlaceholderScreen', list.screen, 'ResultPage']);
+    expect(routeNames()).toEqual(['StandInScreen', list.screen, 'ResultPage']);
     act(() => navigationRef.goBack());
     fireEvent.press(screen.getByText('BID HISTORY'));
-    expect(routeNames()).toEqual(['PlaceholderScreen', list.screen, 'OrderPage']);
+    expect(routeNames()).toEqual(['StandInScreen', list.screen, 'OrderPage']);
   });
 
   it('opens the play screen for an open slot with the slot as plain values and the section name', async () => {
@@ -174,9 +174,9 @@ describe.each(lists)('$screen', (list) => {
     fireEvent.press((await firstCard()).getByText('Play Game'));
     expect(await screen.findByText(title)).toBeTruthy();
     expect(screen.getByText(message)).toBeTruthy();
-    expect(routeNames()).toEqual(['PlaceholderScreen', list.screen, 'Dialog']);
+    expect(routeNames()).toEqual(['StandInScreen', list.screen, 'Dialog']);
     fireEvent.press(screen.getByLabelText('Close dialog'));
-    await waitFor(() => expect(routeNames()).toEqual(['PlaceholderScreen', list.screen]));
+    await waitFor(() => expect(routeNames()).toEqual(['StandInScreen', list.screen]));
   });
 
   it('judges a slot anew on "Play Game", though its card was drawn before the cut-off', async () => {

@@ -19,7 +19,7 @@ const loads = () => server.requests.filter((request) => request.path === '/api/s
 
 function openSupport(reply: Reply | (() => Promise<Reply>)) {
   server.on('GET /supp-settings', typeof reply === 'function' ? reply : () => reply);
-  renderApp('PlaceholderScreen', { title: 'Home' });
+  renderApp('StandInScreen', { title: 'Home' });
   act(() => navigationRef.navigate('SupportScreen'));
 }
 

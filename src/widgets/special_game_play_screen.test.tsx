@@ -43,7 +43,7 @@ afterAll(() => {
 
 /** Opens the menu above a list stand-in, as the list screens do. */
 async function openMenu(params: ReturnType<typeof SpecialGamePlayScreen.starline>) {
-  renderApp('PlaceholderScreen', { title: 'List' });
+  renderApp('StandInScreen', { title: 'List' });
   // Async, so that the icons' font loading settles inside act.
   await act(async () => navigationRef.navigate('SpecialGamePlayScreen', params));
 }
@@ -94,7 +94,7 @@ describe('SpecialGamePlayScreen', () => {
     fireEvent.press(tile(label));
     expect(top()?.name).toBe(name);
     expect(top()?.params).toEqual({ title: label, eventId: 31, ...args });
-    expect(routeNames()).toEqual(['PlaceholderScreen', 'SpecialGamePlayScreen', name]);
+    expect(routeNames()).toEqual(['StandInScreen', 'SpecialGamePlayScreen', name]);
   });
 
   it('refuses every tile of a holiday slot, whatever its times', async () => {
@@ -102,7 +102,7 @@ describe('SpecialGamePlayScreen', () => {
     fireEvent.press(tile('Jodi'));
     expect(await screen.findByText('Holiday - Betting Closed')).toBeTruthy();
     fireEvent.press(tile('Red Jodi'));
-    expect(routeNames()).toEqual(['PlaceholderScreen', 'SpecialGamePlayScreen']);
+    expect(routeNames()).toEqual(['StandInScreen', 'SpecialGamePlayScreen']);
     expect(StyleSheet.flatten(screen.getByTestId('snack-bar').props.style).backgroundColor).toBe('red');
   });
 
@@ -118,7 +118,7 @@ describe('SpecialGamePlayScreen', () => {
       expect(top()?.name).toBe('Gamelogic1Screen');
     } else {
       expect(await screen.findByText('Time Over - Betting Closed')).toBeTruthy();
-      expect(routeNames()).toEqual(['PlaceholderScreen', 'SpecialGamePlayScreen']);
+      expect(routeNames()).toEqual(['StandInScreen', 'SpecialGamePlayScreen']);
     }
   });
 
