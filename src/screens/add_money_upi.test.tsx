@@ -159,6 +159,7 @@ describe('the online tab', () => {
     ]);
     closeDialog();
     expect(await screen.findByText('₹ 600.00')).toBeTruthy();
+    await bothTabsDrawn();
     expect(amountShown()).toBe('');
     expect(await preferences.getDouble('wallet_bal')).toBe(600);
   });
@@ -232,6 +233,8 @@ describe('the online tab', () => {
     act(() => fakeUpiPayments.settle(upiResult({ status: 'success', txnId: 'UPI123' })));
     await expectStatusDialog('FAILED', 'Error saving transaction: Duplicate transaction');
     closeDialog();
+    // The tabs come back after the deposit's spinner, the one out of view after a timer.
+    await bothTabsDrawn();
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
     expect(amountShown()).toBe('500');
     expect(await preferences.getString(KEPT_PAYMENTS_KEY)).toBeNull();
@@ -247,6 +250,7 @@ describe('the online tab', () => {
       /^Error saving transaction: Network Error: Connection failed\s.*UPI777/,
     );
     closeDialog();
+    await bothTabsDrawn();
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
     expect(await keptPayments()).toEqual([
       { amount: '500.00', paymentMode: 'gpay', transactionId: 'UPI777', transactionRef: 'AP1', userId: '5' },
