@@ -14,6 +14,10 @@ module.exports = {
   // A loaded CI machine, or a cold transform cache (the first render compiles the screens), can take
   // many seconds for one test that takes a tenth of one here.
   testTimeout: 60_000,
+  // Each test file loads the app's modules afresh, and a worker's heap grows file after file until V8
+  // collects it. A worker that ends holding some 500 MB takes longer than the half second Jest grants it
+  // to exit, and is force-exited; one replaced once a file leaves it above this limit exits in time.
+  workerIdleMemoryLimit: '300MB',
   // The date picker ships its own ES-module copies of the colour packages.
   transformIgnorePatterns: [
     '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|color))',

@@ -162,6 +162,7 @@ describe('the online tab', () => {
     ]);
     closeDialog();
     expect(await screen.findByText('₹ 600.00')).toBeTruthy();
+    await bothTabsDrawn();
     expect(amountShown()).toBe('');
     expect(await preferences.getDouble('wallet_bal')).toBe(600);
   });
@@ -236,6 +237,8 @@ describe('the online tab', () => {
     await expectStatusDialog('FAILED', 'Error saving transaction: Duplicate transaction');
     await bothTabsDrawn();
     closeDialog();
+    // The tabs come back after the deposit's spinner, the one out of view after a timer.
+    await bothTabsDrawn();
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
     expect(amountShown()).toBe('500');
     expect(await preferences.getString(KEPT_PAYMENTS_KEY)).toBeNull();
@@ -252,6 +255,7 @@ describe('the online tab', () => {
     );
     await bothTabsDrawn();
     closeDialog();
+    await bothTabsDrawn();
     expect(screen.getByText('₹ 100.00')).toBeTruthy();
     expect(await keptPayments()).toEqual([
       { amount: '500.00', paymentMode: 'gpay', transactionId: 'UPI777', transactionRef: 'AP1', userId: '5' },
