@@ -97,8 +97,15 @@ export function useHomePage() {
   }, [loadWalletBalance, showStored]);
 
   // Back in view from a page above it (a bet, a wallet or a drawer page), the home shows the balance as
-  // cached now: those pages move it without a new market list.
-  useFocusEffect(loadWalletBalance);
+  // cached now: those pages move it without a new market list. The first focus is the mount, whose
+  // preference load reads it already.
+  const focusedBefore = useRef(false);
+  useFocusEffect(
+    useCallback(() => {
+      if (focusedBefore.current) loadWalletBalance();
+      focusedBefore.current = true;
+    }, [loadWalletBalance]),
+  );
 
   const loadEventsWithUser = useCallback(async (): Promise<Event[]> => {
     const userId = await preferences.getInt('user_id');
