@@ -1,6 +1,6 @@
 import type {
+  HeldUpiOutcome,
   UpiApp,
-  UpiOutcome,
   UpiPaymentRequest,
   UpiPaymentResult,
   UpiPayments,
@@ -24,7 +24,8 @@ export const GOOGLE_PAY: UpiApp = {
  * The installed apps (`apps`, or `listFailure` to make the listing fail) and the outcomes of the next
  * payments in order. With no outcome scripted a payment stays open until `settle` is called, so a test can
  * look at the screen while the UPI app is in front. `restart` scripts an app stopped while the UPI app was
- * in front: the open payments are gone, and the outcome is held until it is taken, once.
+ * in front: the open payments are gone, and the outcome is held under its payment's reference until it is
+ * taken, once.
  */
 export const fakeUpiPayments = {
   apps: [] as UpiApp[],
@@ -33,7 +34,7 @@ export const fakeUpiPayments = {
   outcomes: [] as FakeUpiOutcome[],
   requests: [] as UpiPaymentRequest[],
   pending: [] as ((outcome: FakeUpiOutcome) => void)[],
-  held: null as UpiOutcome | null,
+  held: [] as HeldUpiOutcome[],
   takes: 0,
   reset(): void {
     this.apps = [];
@@ -42,16 +43,24 @@ export const fakeUpiPayments = {
     this.outcomes = [];
     this.requests = [];
     this.pending = [];
-    this.held = null;
+    this.held = [];
     this.takes = 0;
   },
-  /** The app was stopped with its payments open; Android then delivers `outcome` to the restarted app. */
-  restart(outcome: FakeUpiOutcome): void {
+  /**
+   * The app was stopped with its payments open; Android then delivers `outcome` of the payment `reference`
+   * (by default the one started last) while no call waits for it.
+   */
+  restart(outcome: FakeUpiOutcome, reference?: string): void {
+    reference ??= this.requests.at(-1)?.transactionRef;
+    if (reference === undefined) throw new Error('no UPI payment was started');
     this.pending = [];
-    this.held =
-      outcome instanceof Error
-        ? { kind: 'error', message: outcome.message }
-        : { kind: 'result', result: outcome };
+    this.held.push({
+      reference,
+      outcome:
+        outcome instanceof Error
+          ? { kind: 'error', message: outcome.message }
+          : { kind: 'result', result: outcome },
+    });
   },
   /** Settles the oldest open payment. */
   settle(outcome: FakeUpiOutcome): void {
@@ -77,10 +86,10 @@ export const upiPayments: UpiPayments = {
       else fakeUpiPayments.pending.push(finish);
     });
   },
-  takeHeldResult: async () => {
+  takeHeldResults: async () => {
     fakeUpiPayments.takes++;
     const held = fakeUpiPayments.held;
-    fakeUpiPayments.held = null;
+    fakeUpiPayments.held = [];
     return held;
   },
 };

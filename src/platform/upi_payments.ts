@@ -1,6 +1,7 @@
 import { requireOptionalNativeModule } from 'expo';
 
 import {
+  type HeldUpiOutcome,
   OFFERED_UPI_PACKAGES,
   type UpiApp,
   type UpiPaymentRequest,
@@ -17,11 +18,20 @@ interface NativeResult {
   raw?: string | null;
 }
 
+/** A held outcome as the module hands it over: a result, or an error's code and message. */
+interface NativeHeld {
+  reference?: unknown;
+  result?: NativeResult | null;
+  errorCode?: unknown;
+  errorMessage?: unknown;
+}
+
 /** The local Kotlin module in modules/upi-payments. */
 interface NativeUpiPayments {
   getInstalledApps(): Promise<{ packageName?: string | null; name?: string | null; icon?: string | null }[]>;
   startPayment(request: UpiPaymentRequest): Promise<NativeResult>;
-  takeHeldResult(): { result?: NativeResult | null; errorCode?: string; errorMessage?: string } | null;
+  // Missing from builds made before it existed.
+  takeHeldResults?: () => NativeHeld[];
 }
 
 // Optional, so that a JS bundle without the native module (Expo Go, a stale build) still starts.
@@ -36,14 +46,31 @@ function failureMessage(code: unknown, message: string): string {
   return code === 'ERR_UPI_CANCELLED' ? 'Payment cancelled by user' : message;
 }
 
+const textOrNull = (value: unknown): string | null => (typeof value === 'string' ? value : null);
+
 function readResult(result: NativeResult): UpiPaymentResult {
   return {
-    status: result.status ?? null,
-    txnId: result.txnId ?? null,
-    approvalRef: result.approvalRef ?? null,
-    txnRef: result.txnRef ?? null,
-    raw: result.raw ?? null,
+    status: textOrNull(result.status),
+    txnId: textOrNull(result.txnId),
+    approvalRef: textOrNull(result.approvalRef),
+    txnRef: textOrNull(result.txnRef),
+    raw: textOrNull(result.raw),
   };
+}
+
+/** One held outcome; none for an entry without a reference, which no payment could claim. */
+function readHeld(held: NativeHeld): HeldUpiOutcome[] {
+  if (typeof held?.reference !== 'string' || held.reference === '') return [];
+  if (typeof held.result === 'object' && held.result !== null) {
+    return [{ reference: held.reference, outcome: { kind: 'result', result: readResult(held.result) } }];
+  }
+  const message = textOrNull(held.errorMessage) ?? 'Payment failed';
+  return [
+    {
+      reference: held.reference,
+      outcome: { kind: 'error', message: failureMessage(held.errorCode, message) },
+    },
+  ];
 }
 
 /** Android: the UPI intent through the local module. */
@@ -69,10 +96,9 @@ export const upiPayments: UpiPayments = {
     }
     return readResult(result);
   },
-  takeHeldResult: async () => {
-    const held = native?.takeHeldResult() ?? null;
-    if (!held) return null;
-    if (held.result) return { kind: 'result', result: readResult(held.result) };
-    return { kind: 'error', message: failureMessage(held.errorCode, held.errorMessage ?? 'Payment failed') };
+  takeHeldResults: async () => {
+    if (typeof native?.takeHeldResults !== 'function') return [];
+    const held = native.takeHeldResults();
+    return Array.isArray(held) ? held.flatMap(readHeld) : [];
   },
 };

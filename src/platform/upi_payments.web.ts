@@ -6,5 +6,5 @@ export const upiPayments: UpiPayments = {
   startPayment: async () => {
     throw new Error('UPI payments are not available in the browser');
   },
-  takeHeldResult: async () => null,
+  takeHeldResults: async () => [],
 };

@@ -33,6 +33,12 @@ export interface UpiPaymentResult {
 /** How one payment ended: the app's result, or the message of an error. */
 export type UpiOutcome = { kind: 'result'; result: UpiPaymentResult } | { kind: 'error'; message: string };
 
+/** An outcome that no call was waiting for, under the reference (`transactionRef`) of its payment. */
+export interface HeldUpiOutcome {
+  reference: string;
+  outcome: UpiOutcome;
+}
+
 /** The UPI payment facility. */
 export interface UpiPayments {
   /** The installed UPI apps among the ones the app offers, in the facility's order. */
@@ -43,10 +49,10 @@ export interface UpiPayments {
    */
   startPayment(request: UpiPaymentRequest): Promise<UpiPaymentResult>;
   /**
-   * The outcome that Android delivered while no payment was waiting for it (the app had been stopped and
-   * started again meanwhile), handed over once; null when none is held.
+   * The outcomes that Android delivered while no call was waiting for them (the app had been stopped and
+   * started again meanwhile), each handed over once; empty when none is held.
    */
-  takeHeldResult(): Promise<UpiOutcome | null>;
+  takeHeldResults(): Promise<HeldUpiOutcome[]>;
 }
 
 /** The UPI apps the app offers: BHIM, Google Pay, PhonePe, Amazon shopping and Paytm. */

@@ -416,7 +416,7 @@ describe('a payment whose app was stopped while the UPI app was in front', () =>
 
   it.each<[string, (reference: string) => FakeUpiOutcome, Reply, string, string | RegExp, string, number]>([
     [
-      'recorded, the app echoing the reference',
+      'recorded',
       (reference) => upiResult({ status: 'SUCCESS', txnId: 'UPI5', txnRef: reference }),
       { status: 200, json: { success: true } },
       'SUCCESS',
@@ -425,7 +425,7 @@ describe('a payment whose app was stopped while the UPI app was in front', () =>
       0,
     ],
     [
-      'recorded, the app echoing no reference',
+      'recorded, with its approval reference and the server message',
       () => upiResult({ status: 'success', txnId: 'UPI5', approvalRef: 'AP5' }),
       { status: 200, json: { success: true, message: 'Deposit recorded' } },
       'SUCCESS',
@@ -492,9 +492,35 @@ describe('a payment whose app was stopped while the UPI app was in front', () =>
     },
   );
 
+  it('records a held payment once when the screen is left and opened again while it is being recorded', async () => {
+    let answer = () => {};
+    const answered = new Promise<void>((resolve) => (answer = resolve));
+    server.on('POST /payment/store', async () => {
+      await answered;
+      return { status: 200, json: { success: true } };
+    });
+    await startPayment();
+    restartWith(upiResult({ status: 'SUCCESS', txnId: 'UPI5' }));
+
+    // The tabs stay hidden while the payment is being recorded.
+    renderApp('AddMoneyScreen');
+    await until(() => expect(stored()).toHaveLength(1));
+    screen.unmount();
+    await renderAddMoney();
+    await settle();
+    answer();
+
+    expect(await screen.findByText('₹ 600.00')).toBeTruthy();
+    await settle();
+    expect(stored()).toHaveLength(1);
+    expect(await preferences.getDouble('wallet_bal')).toBe(600);
+    expect(await keptAttempts()).toEqual([]);
+    expect(screen.queryByTestId('status-dialog')).toBeNull();
+  });
+
   it('records nothing for another bettor, and settles the payment when its own bettor is back', async () => {
     const reference = await startPayment();
-    restartWith(upiResult({ status: 'success', txnId: 'UPI5', txnRef: reference }));
+    restartWith(upiResult({ status: 'success', txnId: 'UPI5' }));
     await preferences.setInt('user_id', 9);
     await preferences.setDouble('wallet_bal', 40);
 

@@ -1,12 +1,15 @@
 import { logLines } from '../../test/logs';
+import { until } from '../../test/wait';
 import { preferences } from '../platform/preferences';
+import { fakePreferenceStore } from '../platform/preferences.fake';
 import { type FakeUpiOutcome, fakeUpiPayments, upiResult } from '../platform/upi_payments.fake';
 import {
   UPI_ATTEMPTS_KEY,
+  type SettledAttempt,
   type UpiAttempt,
-  claimSettledAttempts,
   keepAttempt,
   keptAttempts,
+  settleHeldAttempts,
 } from './upi_attempts';
 
 const HOUR_MS = 60 * 60 * 1000;
@@ -22,56 +25,117 @@ const attempt = (reference: string, hoursAgo: number, fields: Partial<UpiAttempt
 });
 
 const paid = upiResult({ status: 'SUCCESS', txnId: 'UPI1' });
+const cancelled = new Error('Payment cancelled by user');
+
+/** The attempts handed to `settle`, which answers `handled` for each. */
+async function settleAll(handled = true): Promise<SettledAttempt[]> {
+  const settled: SettledAttempt[] = [];
+  await settleHeldAttempts(async (entry) => {
+    settled.push(entry);
+    return handled;
+  });
+  return settled;
+}
+
+const references = (entries: UpiAttempt[]) => entries.map((entry) => entry.reference);
 
 beforeEach(async () => {
   await preferences.setInt('user_id', 5);
 });
 
-describe('claimSettledAttempts', () => {
-  it.each<[string, FakeUpiOutcome, string | null]>([
-    ['the attempt whose reference the app echoes', { ...paid, txnRef: 'TXN1' }, 'TXN1'],
-    ['the attempt started last when the app echoes none', paid, 'TXN2'],
-    ['the attempt started last for a failure', new Error('Payment cancelled by user'), 'TXN2'],
-    ['no attempt when the echoed reference is not kept', { ...paid, txnRef: 'TXN9' }, null],
-  ])('hands the held result to %s', async (_case, outcome, owner) => {
+describe('settleHeldAttempts', () => {
+  it.each<[string, [FakeUpiOutcome, string][], string[]]>([
+    ['a result of its reference', [[paid, 'TXN1']], ['TXN1']],
+    ['a failure of its reference', [[cancelled, 'TXN2']], ['TXN2']],
+    [
+      'several held at once, in the order kept',
+      [
+        [cancelled, 'TXN2'],
+        [paid, 'TXN1'],
+      ],
+      ['TXN1', 'TXN2'],
+    ],
+    ['nothing for a reference that is not kept', [[paid, 'TXN9']], []],
+  ])('settles the attempt of %s, once', async (_case, held, owners) => {
     await keepAttempt(attempt('TXN1', 3));
     await keepAttempt(attempt('TXN2', 2));
-    fakeUpiPayments.restart(outcome);
+    for (const [outcome, reference] of held) fakeUpiPayments.restart(outcome, reference);
 
-    const due = await claimSettledAttempts();
+    const settled = await settleAll();
 
-    expect(due.map((entry) => entry.reference)).toEqual(owner ? [owner] : []);
-    const kept = await keptAttempts();
-    expect(kept.filter((entry) => entry.outcome).map((entry) => entry.reference)).toEqual(
-      due.map((e) => e.reference),
-    );
-    if (owner) {
-      expect(due[0].outcome).toEqual(
+    expect(references(settled)).toEqual(owners);
+    for (const entry of settled) {
+      const [outcome] = held.find(([, reference]) => reference === entry.reference)!;
+      expect(entry.outcome).toEqual(
         outcome instanceof Error
           ? { kind: 'error', message: outcome.message }
           : { kind: 'result', result: outcome },
       );
-    } else {
-      expect(logLines).toContain('UPI result after a restart matches no kept payment (transaction ID UPI1)');
+    }
+    expect(references(await keptAttempts())).toEqual(['TXN1', 'TXN2'].filter((r) => !owners.includes(r)));
+    if (owners.length === 0) {
+      expect(logLines).toContain(
+        'UPI result after a restart matches no kept payment (reference TXN9, transaction ID UPI1)',
+      );
     }
     // Handed over once.
-    expect(fakeUpiPayments.held).toBeNull();
-    expect(await claimSettledAttempts()).toEqual(due);
+    expect(await settleAll()).toEqual([]);
     expect(fakeUpiPayments.takes).toBe(2);
+  });
+
+  it('keeps an outcome that could not be handled with its attempt, and offers it again', async () => {
+    await keepAttempt(attempt('TXN1', 1));
+    fakeUpiPayments.restart(paid, 'TXN1');
+
+    expect(references(await settleAll(false))).toEqual(['TXN1']);
+    expect(await keptAttempts()).toMatchObject([{ reference: 'TXN1', outcome: { kind: 'result' } }]);
+
+    expect(references(await settleAll())).toEqual(['TXN1']);
+    expect(await keptAttempts()).toEqual([]);
+  });
+
+  it('hands an attempt out once while its settling is under way, however often it is called', async () => {
+    await keepAttempt(attempt('TXN1', 1));
+    fakeUpiPayments.restart(paid, 'TXN1');
+    let finish = () => {};
+    const calls: string[] = [];
+    const slow = settleHeldAttempts(async (entry) => {
+      calls.push(entry.reference);
+      await new Promise<void>((resolve) => (finish = resolve));
+      return true;
+    });
+    await until(() => expect(calls).toEqual(['TXN1']));
+    const again = [settleAll(), settleAll()];
+    await new Promise((resolve) => setTimeout(resolve, 20));
+
+    finish();
+    await slow;
+    expect(await Promise.all(again)).toEqual([[], []]);
+    expect(calls).toEqual(['TXN1']);
+    expect(await keptAttempts()).toEqual([]);
+  });
+
+  it('settles a held outcome that the list cannot keep, rather than lose it', async () => {
+    await keepAttempt(attempt('TXN1', 1));
+    fakeUpiPayments.restart(paid, 'TXN1');
+    fakePreferenceStore.failWrites = true;
+
+    expect(references(await settleAll())).toEqual(['TXN1']);
+    expect(logLines).toContain('Error keeping UPI payment attempts: Error: preferences unavailable');
   });
 
   it("keeps another bettor's result until that bettor is signed in", async () => {
     await keepAttempt(attempt('TXN1', 1));
-    fakeUpiPayments.restart(paid);
+    fakeUpiPayments.restart(paid, 'TXN1');
     await preferences.setInt('user_id', 9);
-    expect(await claimSettledAttempts()).toEqual([]);
+    expect(await settleAll()).toEqual([]);
     await preferences.remove('user_id');
-    expect(await claimSettledAttempts()).toEqual([]);
+    expect(await settleAll()).toEqual([]);
 
     await preferences.setInt('user_id', 5);
-    const due = await claimSettledAttempts();
-    expect(due).toEqual([
-      { ...attempt('TXN1', 1), startedAt: due[0].startedAt, outcome: { kind: 'result', result: paid } },
+    const settled = await settleAll();
+    expect(settled).toEqual([
+      { ...attempt('TXN1', 1), startedAt: settled[0].startedAt, outcome: { kind: 'result', result: paid } },
     ]);
   });
 
@@ -86,8 +150,8 @@ describe('claimSettledAttempts', () => {
         attempt('TXN_OLD_SETTLED', 25, { userId: 9, outcome: withResult }),
       ]),
     );
-    expect(await claimSettledAttempts()).toEqual([]);
-    expect((await keptAttempts()).map((entry) => entry.reference)).toEqual(['TXN_RECENT', 'TXN_OLD_SETTLED']);
+    expect(await settleAll()).toEqual([]);
+    expect(references(await keptAttempts())).toEqual(['TXN_RECENT', 'TXN_OLD_SETTLED']);
     expect(logLines).toEqual([
       'Dropped UPI payment TXN_OLD: no result for a day',
       'Dropped UPI payment TXN_OLD_OTHER: no result for a day',
@@ -110,6 +174,6 @@ describe('claimSettledAttempts', () => {
     );
     expect(await keptAttempts()).toEqual([good]);
     await preferences.setString(UPI_ATTEMPTS_KEY, '{not json');
-    expect(await claimSettledAttempts()).toEqual([]);
+    expect(await settleAll()).toEqual([]);
   });
 });

@@ -1,6 +1,6 @@
 import { preferences } from '../platform/preferences';
 import { upiPayments } from '../platform/upi_payments';
-import type { UpiApp, UpiOutcome } from '../platform/upi_payments_api';
+import type { HeldUpiOutcome, UpiApp, UpiOutcome } from '../platform/upi_payments_api';
 import { UPI_ATTEMPTS_KEY } from '../services/wallet_service';
 import { errorText } from '../utils/failures';
 import { log } from '../utils/logger';
@@ -25,6 +25,9 @@ export interface UpiAttempt {
   startedAt: number;
   outcome?: UpiOutcome;
 }
+
+/** An attempt whose outcome is known. */
+export type SettledAttempt = UpiAttempt & { outcome: UpiOutcome };
 
 type Fields = Record<string, unknown>;
 
@@ -66,53 +69,51 @@ export const keptAttempts = attempts.all;
 /** Keeps a payment about to start in a UPI app. */
 export const keepAttempt = attempts.put;
 
+const logFailure = (what: string) => (error: unknown) => log(`Error ${what}: ${errorText(error)}`);
+
+/** Without the list's queue: for steps that already run in it. */
+async function dropUnqueued(reference: string): Promise<void> {
+  const kept = await attempts.read();
+  const left = kept.filter((entry) => entry.reference !== reference);
+  if (left.length !== kept.length) await attempts.write(left);
+}
+
 /** Forgets an attempt whose outcome has been handled. */
 export function dropAttempt(reference: string): Promise<void> {
-  return attempts.serial(async () => {
-    const kept = await attempts.read();
-    const left = kept.filter((entry) => entry.reference !== reference);
-    if (left.length !== kept.length) await attempts.write(left);
-  });
+  return attempts.serial(() => dropUnqueued(reference));
+}
+
+/** Keeps each held outcome with the attempt of its reference that waits for one; logs the others. */
+function claimHeld(held: HeldUpiOutcome[], kept: UpiAttempt[]): boolean {
+  let changed = false;
+  for (const { reference, outcome } of held) {
+    const attempt = kept.find((entry) => entry.reference === reference && !entry.outcome);
+    if (attempt) {
+      attempt.outcome = outcome;
+      changed = true;
+      log(`UPI result for ${reference} came after a restart`);
+    } else {
+      const txnId = outcome.kind === 'result' ? outcome.result.txnId : null;
+      log(
+        `UPI result after a restart matches no kept payment (reference ${reference}, transaction ID ${txnId ?? 'none'})`,
+      );
+    }
+  }
+  return changed;
 }
 
 /**
- * The attempt a held outcome belongs to: the one whose reference the app echoed, or, when it echoed none,
- * the one started last, since a single payment runs at a time.
+ * Takes the outcomes that the UPI facility holds after a restart and keeps each with its attempt; drops, and
+ * logs, attempts that have had no result for a day. Then hands each of the signed-in bettor's attempts that
+ * has an outcome to `settle`, one after the other, and forgets the ones it handled (it resolves true);
+ * another bettor's wait until that bettor signs in. All of it runs in the list's queue, so an attempt being
+ * settled is never handed out a second time, however often this is called meanwhile.
  */
-function attemptOf(outcome: UpiOutcome, waiting: UpiAttempt[]): UpiAttempt | undefined {
-  const echoed = outcome.kind === 'result' ? outcome.result.txnRef : null;
-  if (echoed) return waiting.find((attempt) => attempt.reference === echoed);
-  return waiting.reduce<UpiAttempt | undefined>(
-    (last, attempt) => (last && last.startedAt > attempt.startedAt ? last : attempt),
-    undefined,
-  );
-}
-
-/**
- * Takes the outcome that the UPI facility holds after a restart and keeps it with its attempt; drops, and
- * logs, attempts that have had no result for a day. Resolves to the signed-in bettor's attempts that have
- * an outcome to handle; another bettor's wait until that bettor signs in.
- */
-export function claimSettledAttempts(): Promise<UpiAttempt[]> {
+export function settleHeldAttempts(settle: (attempt: SettledAttempt) => Promise<boolean>): Promise<void> {
   return attempts.serial(async () => {
     const kept = await attempts.read();
     const userId = await preferences.getInt('user_id').catch(() => null);
-    let changed = false;
-    const held = await upiPayments.takeHeldResult();
-    if (held) {
-      const attempt = attemptOf(
-        held,
-        kept.filter((entry) => !entry.outcome),
-      );
-      if (attempt) {
-        attempt.outcome = held;
-        changed = true;
-        log(`UPI result for ${attempt.reference} came after a restart`);
-      } else {
-        const txnId = held.kind === 'result' ? held.result.txnId : null;
-        log(`UPI result after a restart matches no kept payment (transaction ID ${txnId ?? 'none'})`);
-      }
-    }
+    let changed = claimHeld(await upiPayments.takeHeldResults(), kept);
     const now = Date.now();
     const left = kept.filter((attempt) => {
       if (attempt.outcome || now - attempt.startedAt < ATTEMPT_LIFETIME_MS) return true;
@@ -120,13 +121,14 @@ export function claimSettledAttempts(): Promise<UpiAttempt[]> {
       changed = true;
       return false;
     });
-    if (changed) {
-      try {
-        await attempts.write(left);
-      } catch (error) {
-        log(`Error keeping UPI payment attempts: ${errorText(error)}`);
+    // Written before any is settled, so that an outcome taken from the facility outlives another stop;
+    // one that cannot be written is still settled now.
+    if (changed) await attempts.write(left).catch(logFailure('keeping UPI payment attempts'));
+    for (const attempt of left) {
+      if (!attempt.outcome || attempt.userId !== userId) continue;
+      if (await settle({ ...attempt, outcome: attempt.outcome })) {
+        await dropUnqueued(attempt.reference).catch(logFailure(`dropping UPI payment ${attempt.reference}`));
       }
     }
-    return left.filter((attempt) => attempt.outcome && attempt.userId === userId);
   });
 }

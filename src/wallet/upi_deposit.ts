@@ -11,7 +11,7 @@ import { parseWholeAmount } from '../utils/format';
 import { log } from '../utils/logger';
 import { showStatusDialog } from '../widgets/status_dialog';
 import { keepPayment, raiseCachedBalance } from './pending_payments';
-import { type UpiAttempt, claimSettledAttempts, dropAttempt, keepAttempt } from './upi_attempts';
+import { type UpiAttempt, dropAttempt, keepAttempt, settleHeldAttempts } from './upi_attempts';
 import type { AddMoneyState } from './use_add_money';
 
 /** The minimum deposit of the online tab until the limits have loaded. */
@@ -150,35 +150,39 @@ export function useUpiDeposit(state: AddMoneyState) {
   };
 
   /**
-   * Handles a payment's outcome, fresh or handed over after a restart, then forgets the attempt. An
-   * outcome that could not be handled keeps its attempt.
+   * Handles a payment's outcome, fresh or handed over after a restart. Resolves false when the outcome could
+   * not be handled, and its attempt must stay kept.
    */
-  const settleAttempt = async (attempt: UpiAttempt, outcome: UpiOutcome) => {
+  const handleOutcome = async (attempt: UpiAttempt, outcome: UpiOutcome): Promise<boolean> => {
     try {
       if (outcome.kind === 'result') await handleResult(outcome.result, attempt);
       else handleError(outcome.message);
+      return true;
     } catch (error) {
       processing.end();
-      return showError(`Error saving transaction: ${cleanError(error)}`);
+      showError(`Error saving transaction: ${cleanError(error)}`);
+      return false;
     }
+  };
+
+  const settleAttempt = async (attempt: UpiAttempt, outcome: UpiOutcome) => {
+    if (!(await handleOutcome(attempt, outcome))) return;
     await dropAttempt(attempt.reference).catch((error: unknown) =>
       log(`Error dropping UPI payment ${attempt.reference}: ${errorText(error)}`),
     );
   };
 
-  // A payment whose outcome came while the app was stopped is settled when the screen opens, once.
+  // A payment whose outcome came while the app was stopped is settled when the screen opens.
   const claimed = useRef(false);
   useEffect(() => {
     if (claimed.current) return;
     claimed.current = true;
-    claimSettledAttempts().then(
-      async (due) => {
-        for (const attempt of due) {
-          if (!attempt.outcome) continue;
-          processing.begin();
-          await settleAttempt(attempt, attempt.outcome);
-        }
-      },
+    settleHeldAttempts((attempt) => {
+      processing.begin();
+      return handleOutcome(attempt, attempt.outcome);
+    }).then(
+      // Another screen may have recorded one meanwhile.
+      () => state.loadUserData(),
       (error: unknown) => log(`Error reading UPI payment attempts: ${errorText(error)}`),
     );
     // Once per screen, with the handlers of its first render.
