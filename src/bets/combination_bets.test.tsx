@@ -549,3 +549,16 @@ describe('the suggestion field', () => {
     expect(sent('/store-combination')[0].body).toMatchObject({ number: '27', amount: 50 });
   });
 });
+
+describe('combination amount field', () => {
+  it('refuses an edit bringing a decimal point whole, where the number field drops the point', async () => {
+    await open(12);
+    type('amount', '50');
+    type('amount', '20.5');
+    expect(valueOf('amount')).toBe('50');
+    type('amount', '1,000');
+    expect(valueOf('amount')).toBe('1000');
+    type('number', '1.2');
+    expect(valueOf('number')).toBe('12');
+  });
+});

@@ -1,3 +1,5 @@
+import { digitsOnly } from '../utils/digit_input';
+
 // The digit-set field of game types 8 and 9: each edit is a pair of field values (text and selection),
 // the value before it and the value it would leave; a formatter returns the value the field keeps.
 
@@ -15,9 +17,9 @@ export type InputFormatter = (oldValue: TextEditingValue, newValue: TextEditingV
 
 /** Drops every character other than 0 to 9; the selection moves with the characters kept. */
 export const digitsOnlyFormatter: InputFormatter = (_oldValue, newValue) => {
-  const kept = (upTo: number) => newValue.text.slice(0, upTo).replace(/[^0-9]/g, '').length;
+  const kept = (upTo: number) => digitsOnly(newValue.text.slice(0, upTo)).length;
   return {
-    text: newValue.text.replace(/[^0-9]/g, ''),
+    text: digitsOnly(newValue.text),
     selection: { start: kept(newValue.selection.start), end: kept(newValue.selection.end) },
   };
 };

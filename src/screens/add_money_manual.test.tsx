@@ -245,3 +245,12 @@ describe('the manual tab', () => {
     expect(fakeClipboard.copied).toEqual(['9876543210']);
   });
 });
+
+describe('manual amount field', () => {
+  it('refuses an edit bringing a decimal point whole', async () => {
+    await openAddMoney('manual');
+    typeAmount('500');
+    typeAmount('500.5');
+    expect(screen.getByTestId('manual-amount').props.value).toBe('500');
+  });
+});

@@ -572,3 +572,14 @@ describe('the UPI app sheet', () => {
     expect(fakeUpiPayments.requests).toHaveLength(0);
   });
 });
+
+describe('online amount field', () => {
+  it('refuses an edit bringing a decimal point whole', async () => {
+    await openAddMoney('online', 'admin@upi');
+    typeAmount('20.5');
+    expect(amountShown()).toBe('');
+    typeAmount('500');
+    typeAmount('5.00');
+    expect(amountShown()).toBe('500');
+  });
+});

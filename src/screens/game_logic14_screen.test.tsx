@@ -426,3 +426,14 @@ describe('Gamelogic14Screen', () => {
     expect(placed()).toHaveLength(0);
   });
 });
+
+describe('left-and-right stake field', () => {
+  it('refuses an edit bringing a decimal point whole', async () => {
+    await open();
+    stake('20.5');
+    expect(stakeText()).toBe('');
+    stake('2 0');
+    stake('20.');
+    expect(stakeText()).toBe('20');
+  });
+});

@@ -16,12 +16,12 @@ import { MINIMUM_AMOUNT_TEXT, generateAmount } from '../bets/combination_bets';
 import { type GeneratedBet, readGeneratedBets, whileBusy } from '../bets/generated_bets';
 import type { BetScreenArgs, RootStackParamList } from '../navigation_types';
 import { colors } from '../theme';
+import { amountInput } from '../utils/digit_input';
 import { errorText } from '../utils/failures';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { BetPageFrame, DateRow } from '../widgets/bet_page_header';
 import { showConfirmBetsSheet } from '../widgets/confirm_bets_sheet';
 import { resultDialogs } from '../widgets/message_dialog';
-import { digitsOnly } from '../widgets/pana_autocomplete';
 
 const DIGITS = [0, 1, 2, 3, 4, 5, 6, 7, 8, 9] as const;
 const GENERATE_FALLBACK = 'Failed to generate bets';
@@ -137,7 +137,7 @@ function useGamelogic14(args: BetScreenArgs) {
     _toggleLeft,
     _toggleRight,
     amount,
-    setAmount: (text: string) => setAmount(digitsOnly(text)),
+    setAmount: (text: string) => setAmount((old) => amountInput(old, text)),
     _generateBets,
   };
 }

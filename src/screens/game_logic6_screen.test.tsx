@@ -298,3 +298,14 @@ describe('Gamelogic6Screen', () => {
     expect(sent()).toHaveLength(0);
   });
 });
+
+describe('pana-and-ank amount field', () => {
+  it('refuses an edit bringing a decimal point whole, where the ank drops the point', async () => {
+    await openScreen();
+    type('amount', '20');
+    type('amount', '20.5');
+    expect(valueOf('amount')).toBe('20');
+    type('ank', '.4');
+    expect(valueOf('ank')).toBe('4');
+  });
+});

@@ -274,3 +274,19 @@ describe('JackpotJodiScreen', () => {
     expect(Object.fromEntries(renders)).toEqual({ '55': 2, '00': 1 });
   });
 });
+
+describe('jackpot amount fields', () => {
+  it('refuse an edit bringing a decimal point whole in both modes, where the jodi drops the point', async () => {
+    await open();
+    type('07', '20');
+    type('07', '20.5');
+    expect(amountOf('07')).toBe('20');
+    type('08', '.5');
+    expect(amountOf('08')).toBe('');
+
+    easyMode();
+    fillEasy('1.2', '25');
+    fillEasy('1.2', '2.5');
+    expect([easyField('jodi'), easyField('points')]).toEqual(['12', '25']);
+  });
+});

@@ -13,6 +13,7 @@ import {
   useAmountGrid,
 } from '../bets/amount_grid_submit';
 import type { PlacedBet } from '../bets/bet_submission';
+import { amountInput, digitsOnly } from '../utils/digit_input';
 import { formatDate, parseIntStrict } from '../utils/format';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { AmountGridSections, type CellLook, SubmitBar } from '../widgets/amount_grid';
@@ -29,7 +30,7 @@ export const jackpotJodiMember: AmountGridMember = {
 };
 
 /** Special-mode fields: digits only, no hint, on a light-grey fill. */
-const JACKPOT_CELL: CellLook = { digitsOnly: true, fieldColor: colors.lightGrey };
+const JACKPOT_CELL: CellLook = { filtersAmount: true, fieldColor: colors.lightGrey };
 
 export const INVALID_JODI_TEXT = 'Enter a valid 2-digit Jodi (00-99)';
 
@@ -44,8 +45,6 @@ export function readEasyBet(jodiText: string, pointsText: string): EasyBetReadin
   if (amount === null || amount < 10) return { ok: false, message: MINIMUM_POINTS_TEXT };
   return { ok: true, bet: { number, amount } };
 }
-
-const digitsOnly = (text: string) => text.replace(/\D/g, '');
 
 /** How far below an outlined field's top its outline starts (the toolkit's own inset). */
 const OUTLINE_TOP = 6;
@@ -94,7 +93,7 @@ function useJackpotJodi(args: BetScreenArgs) {
     jodiText,
     setJodiText: (text: string) => setJodiText(digitsOnly(text)),
     pointsText,
-    setPointsText: (text: string) => setPointsText(digitsOnly(text)),
+    setPointsText: (text: string) => setPointsText((old) => amountInput(old, text)),
     addEasyBet,
     removeEasyBet,
   };

@@ -15,7 +15,7 @@ import { formatDate, formatDecimal, parseServerDateTime } from '../utils/format'
 import { log } from '../utils/logger';
 import { useMounted } from '../utils/use_mounted';
 import { DayPicker } from '../widgets/day_picker';
-import { DropdownArea, DropdownField } from '../widgets/dropdown_field';
+import { DropdownField } from '../widgets/dropdown_field';
 import { GradientAppBar } from '../widgets/gradient_app_bar';
 import { snack } from '../widgets/snack_bar';
 import { type AnimationOpening, useAnimationOpening, WinnerAnimation } from '../widgets/winner_animation';
@@ -163,7 +163,7 @@ export function OrderPage() {
         }
       />
       {!state.isLoading && state.hasBets ? (
-        <DropdownArea style={styles.filters}>
+        <View style={styles.filters}>
           <View style={styles.row}>
             <TotalBox
               label="Wins"
@@ -202,7 +202,7 @@ export function OrderPage() {
               style={styles.grow}
             />
           </View>
-        </DropdownArea>
+        </View>
       ) : null}
       {state.isLoading ? (
         <ActivityIndicator

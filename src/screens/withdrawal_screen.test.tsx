@@ -257,3 +257,14 @@ describe('WithdrawalScreen', () => {
     expect(screen.getByText('Tap to upload payment screenshot')).toBeTruthy();
   });
 });
+
+describe('withdrawal amount field', () => {
+  it('refuses an edit bringing a decimal point whole', async () => {
+    await openScreen();
+    typeAmount('600');
+    typeAmount('600.5');
+    expect(screen.getByLabelText('Amount').props.value).toBe('600');
+    typeAmount('1,000');
+    expect(screen.getByLabelText('Amount').props.value).toBe('1000');
+  });
+});

@@ -5,6 +5,7 @@ import { gallery } from '../platform/gallery';
 import { type PickedFile, pickImageFile } from '../platform/picked_file';
 import { preferences } from '../platform/preferences';
 import { walletSaveAccepted } from '../services/wallet_service';
+import { amountInput } from '../utils/digit_input';
 import { cleanError } from '../utils/failures';
 import { parseWholeAmount } from '../utils/format';
 import { snack } from '../widgets/snack_bar';
@@ -115,7 +116,7 @@ export function useManualDeposit(state: AddMoneyState) {
   return {
     minimum,
     amountText,
-    setAmountText: (text: string) => setAmountText(text.replace(/\D/g, '')),
+    setAmountText: (text: string) => setAmountText((old) => amountInput(old, text)),
     transactionId,
     setTransactionId,
     paymentMode,

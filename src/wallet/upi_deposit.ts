@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { upiPayments } from '../platform/upi_payments';
 import type { UpiApp, UpiOutcome, UpiPaymentResult } from '../platform/upi_payments_api';
 import { PaymentStoreFailure, type StorePaymentRequest } from '../services/wallet_service';
+import { amountInput } from '../utils/digit_input';
 import { cleanError, errorText } from '../utils/failures';
 import { parseWholeAmount } from '../utils/format';
 import { log } from '../utils/logger';
@@ -254,7 +255,7 @@ export function useUpiDeposit(state: AddMoneyState) {
 
   return {
     amountText,
-    setAmountText: (text: string) => setAmountText(text.replace(/\D/g, '')),
+    setAmountText: (text: string) => setAmountText((old) => amountInput(old, text)),
     submitAddMoney,
     choice,
     chooseApp,

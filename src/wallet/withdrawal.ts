@@ -6,6 +6,7 @@ import { preferences } from '../platform/preferences';
 import { WalletService, walletSaveAccepted } from '../services/wallet_service';
 import { ApiConstants } from '../utils/api_constants';
 import { DioClient } from '../utils/dio_client';
+import { amountInput } from '../utils/digit_input';
 import { cleanError, errorText } from '../utils/failures';
 import { parseWholeAmount } from '../utils/format';
 import { log } from '../utils/logger';
@@ -131,7 +132,7 @@ export function useWithdrawal() {
   return {
     walletBalance,
     amountText,
-    setAmountText: (text: string) => setAmountText(text.replace(/\D/g, '')),
+    setAmountText: (text: string) => setAmountText((old) => amountInput(old, text)),
     phoneText,
     setPhoneText,
     paymentMode,

@@ -22,6 +22,7 @@ import {
   useAmountGrid,
   useControllerText,
 } from '../bets/amount_grid_submit';
+import { amountInput } from '../utils/digit_input';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 import { BalanceBox, DateRow } from './bet_page_header';
 import { DropdownField } from './dropdown_field';
@@ -75,13 +76,17 @@ export function AmountGridView({ grid }: { grid: AmountGridState }) {
 /** How the amount fields look and what they take. */
 export interface CellLook {
   placeholder?: string;
-  /** Drops every character that is no digit as it is typed. */
-  digitsOnly: boolean;
+  /** Filters what is typed as a digits-only amount; otherwise takes any text, which Submit checks. */
+  filtersAmount: boolean;
   fieldColor: string;
 }
 
 /** The fields of the bet screens: hint "Amount", any text. */
-export const AMOUNT_CELL: CellLook = { placeholder: 'Amount', digitsOnly: false, fieldColor: colors.surface };
+export const AMOUNT_CELL: CellLook = {
+  placeholder: 'Amount',
+  filtersAmount: false,
+  fieldColor: colors.surface,
+};
 
 /** The blocks of a grid, one below the other; `look` must be a constant, or every cell re-renders. */
 export function AmountGridSections({
@@ -236,7 +241,9 @@ const AmountCell = memo(function AmountCell({
       <TextInput
         testID={`amount-${number}`}
         value={text}
-        onChangeText={(value) => controller.setText(look.digitsOnly ? value.replace(/\D/g, '') : value)}
+        onChangeText={(value) =>
+          controller.setText(look.filtersAmount ? amountInput(controller.text, value) : value)
+        }
         placeholder={look.placeholder}
         placeholderTextColor={colors.grey}
         keyboardType="number-pad"

@@ -98,6 +98,7 @@ export function CombinationBetView<Extra>({
               controller={state.amountController}
               testID="amount-field"
               placeholder="Amount"
+              amount
             />
           </View>
           <Button
@@ -134,11 +135,14 @@ export function ControllerDigitField({
   testID,
   placeholder,
   maxLength,
+  amount,
 }: {
   controller: AmountController;
   testID: string;
   placeholder: string;
   maxLength?: number;
+  /** A stake: see `DigitField`. */
+  amount?: boolean;
 }) {
   const text = useControllerText(controller);
   return (
@@ -148,6 +152,7 @@ export function ControllerDigitField({
       onChangeText={(value) => controller.setText(value)}
       placeholder={placeholder}
       maxLength={maxLength}
+      amount={amount}
     />
   );
 }

@@ -1,39 +1,37 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { StyleSheet, Text } from 'react-native';
+import { Modal, Text } from 'react-native';
 
-import { DropdownArea, DropdownField } from './dropdown_field';
+import { DropdownField, type FieldFrame, menuPlace } from './dropdown_field';
 
 const MODES = ['UPI', 'IMPS', 'Bank Transfer'] as const;
 type Mode = (typeof MODES)[number];
 
-/** Two fields in one area, each keeping its choice; the second offers its hint as an entry. */
+/** Two fields, each keeping its choice; the second offers its hint as an entry. */
 function Form({ chosen }: { chosen: Mode[] }) {
   const [mode, setMode] = useState<Mode | null>(null);
   const [filter, setFilter] = useState<Mode | null>(null);
   return (
     <>
-      <DropdownArea testID="area">
-        <DropdownField
-          label="Payment Mode"
-          hint="Select Payment Mode"
-          options={MODES}
-          value={mode}
-          onChange={(option) => {
-            chosen.push(option);
-            setMode(option);
-          }}
-        />
-        <DropdownField
-          label="Filter"
-          hint="All Modes"
-          options={MODES}
-          value={filter}
-          onChange={setFilter}
-          onClear={() => setFilter(null)}
-        />
-      </DropdownArea>
-      <Text>Below the area</Text>
+      <DropdownField
+        label="Payment Mode"
+        hint="Select Payment Mode"
+        options={MODES}
+        value={mode}
+        onChange={(option) => {
+          chosen.push(option);
+          setMode(option);
+        }}
+      />
+      <DropdownField
+        label="Filter"
+        hint="All Modes"
+        options={MODES}
+        value={filter}
+        onChange={setFilter}
+        onClear={() => setFilter(null)}
+      />
+      <Text>Below the fields</Text>
     </>
   );
 }
@@ -41,7 +39,7 @@ function Form({ chosen }: { chosen: Mode[] }) {
 const field = (label: string) => screen.getByRole('button', { name: label });
 const items = () => screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
 const expanded = (label: string) => field(label).props.accessibilityState.expanded;
-const areaLayer = () => StyleSheet.flatten(screen.getByTestId('area').props.style)?.zIndex ?? 0;
+const outside = () => screen.getByTestId('dropdown-outside');
 
 describe('DropdownField', () => {
   it('opens on a tap, lists its entries as menu items, and closes on the chosen one', () => {
@@ -64,14 +62,25 @@ describe('DropdownField', () => {
     expect(screen.queryByText('Select Payment Mode')).toBeNull();
   });
 
-  it('closes on a second tap of the field without choosing', () => {
+  it('closes on a tap outside its list, or on the back button, and chooses nothing', () => {
     const chosen: Mode[] = [];
     render(<Form chosen={chosen} />);
     fireEvent.press(field('Payment Mode'));
-    fireEvent.press(field('Payment Mode'));
+    // The layer under the list covers the whole page, the other field included.
+    fireEvent.press(outside());
+    expect(items()).toEqual([]);
+    expect(expanded('Payment Mode')).toBe(false);
+    expect(expanded('Filter')).toBe(false);
+    expect(screen.queryByTestId('dropdown-outside')).toBeNull();
+
+    fireEvent.press(field('Filter'));
+    const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    expect(shown).toHaveLength(1);
+    fireEvent(shown[0], 'requestClose');
     expect(items()).toEqual([]);
     expect(chosen).toEqual([]);
     expect(screen.getByText('Select Payment Mode')).toBeTruthy();
+    expect(screen.getByText('All Modes')).toBeTruthy();
   });
 
   it('offers its hint first as the entry that chooses nothing, where it is asked to', () => {
@@ -88,17 +97,40 @@ describe('DropdownField', () => {
     expect(screen.queryByText('IMPS')).toBeNull();
   });
 
-  it('raises its area above what follows while any of its lists is open', () => {
+  it('opens another list only after the open one has closed', () => {
     render(<Form chosen={[]} />);
-    expect(areaLayer()).toBe(0);
     fireEvent.press(field('Payment Mode'));
-    expect(areaLayer()).toBeGreaterThan(0);
+    fireEvent.press(outside());
     fireEvent.press(field('Filter'));
-    fireEvent.press(screen.getAllByRole('menuitem', { name: 'UPI' })[0]);
-    // The second list is still open.
-    expect(items()).toHaveLength(4);
-    expect(areaLayer()).toBeGreaterThan(0);
-    fireEvent.press(field('Filter'));
-    expect(areaLayer()).toBe(0);
+    expect(items()).toEqual(['All Modes', 'UPI', 'IMPS', 'Bank Transfer']);
+    expect(expanded('Payment Mode')).toBe(false);
+    expect(screen.getAllByTestId('dropdown-outside')).toHaveLength(1);
+  });
+});
+
+describe('menuPlace', () => {
+  const frame: FieldFrame = { x: 16, y: 100, width: 180, height: 50 };
+  const at = (y: number): FieldFrame => ({ ...frame, y });
+
+  it.each([
+    ['below, at most its own height, where the list fits', frame, 12, 800, { top: 152, maxHeight: 280 }],
+    [
+      'below a field low on the page when a short list still fits',
+      at(600),
+      3,
+      800,
+      { top: 652, maxHeight: 140 },
+    ],
+    ['above a field low on the page for a long list', at(600), 12, 800, { bottom: 202, maxHeight: 280 }],
+    ['above, shortened to the room there', at(200), 12, 300, { bottom: 102, maxHeight: 190 }],
+    [
+      'below, shortened, where there is more room below than above',
+      at(60),
+      12,
+      300,
+      { top: 112, maxHeight: 180 },
+    ],
+  ])('puts the list %s', (_case, place, entries, windowHeight, expected) => {
+    expect(menuPlace(place, entries, windowHeight)).toEqual({ left: 16, width: 180, ...expected });
   });
 });

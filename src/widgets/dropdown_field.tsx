@@ -1,41 +1,48 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { createContext, type ReactNode, useCallback, useContext, useEffect, useState } from 'react';
-import { Pressable, ScrollView, type StyleProp, StyleSheet, Text, View, type ViewStyle } from 'react-native';
+import { useRef, useState } from 'react';
+import {
+  Modal,
+  Pressable,
+  ScrollView,
+  type StyleProp,
+  StyleSheet,
+  Text,
+  useWindowDimensions,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { colors } from '../theme';
 
-/** Told when a list inside a `DropdownArea` opens (true) or closes (false). */
-const AreaContext = createContext<((open: boolean) => void) | null>(null);
-
-/**
- * A part of the page holding drop-downs, raised above what follows it while one of their lists is open.
- * Every view has a layer of its own (react-native-web gives each a z-index of 0), so without this the
- * views after the area would lie over an open list and take its taps.
- */
-export function DropdownArea({
-  style,
-  testID,
-  children,
-}: {
-  style?: StyleProp<ViewStyle>;
-  testID?: string;
-  children: ReactNode;
-}) {
-  const [openLists, setOpenLists] = useState(0);
-  const report = useCallback((open: boolean) => setOpenLists((count) => count + (open ? 1 : -1)), []);
-  return (
-    <AreaContext.Provider value={report}>
-      <View style={[style, openLists > 0 ? styles.raised : null]} testID={testID}>
-        {children}
-      </View>
-    </AreaContext.Provider>
-  );
+/** Where a field lies in the window. */
+export interface FieldFrame {
+  x: number;
+  y: number;
+  width: number;
+  height: number;
 }
 
 /**
- * A choice of texts: a field showing the chosen entry (or the hint), and below it, while open, a list of
- * the entries over the views that follow. A tap on the field opens or closes the list; a tap on an entry
- * chooses it and closes the list.
+ * Where the list of a field at `frame` goes in a window `windowHeight` high: below the field when it
+ * fits there or there is no more room above, else above it; never beyond the window, since nothing
+ * behind an open list scrolls.
+ */
+export function menuPlace(frame: FieldFrame, entries: number, windowHeight: number): ViewStyle {
+  const below = windowHeight - (frame.y + frame.height) - MENU_GAP - WINDOW_MARGIN;
+  const above = frame.y - MENU_GAP - WINDOW_MARGIN;
+  const wanted = Math.min(MENU_MAX_HEIGHT, entries * ITEM_MIN_HEIGHT + 2);
+  const across = { left: frame.x, width: frame.width };
+  const height = (room: number) => Math.max(ITEM_MIN_HEIGHT, Math.min(MENU_MAX_HEIGHT, room));
+  return below >= wanted || below >= above
+    ? { ...across, top: frame.y + frame.height + MENU_GAP, maxHeight: height(below) }
+    : { ...across, bottom: windowHeight - frame.y + MENU_GAP, maxHeight: height(above) };
+}
+
+/**
+ * A choice of texts: a field showing the chosen entry (or the hint), and, while open, a list of the
+ * entries at the field over the whole page. A tap on an entry chooses it; a tap anywhere else, the back
+ * button or Escape closes the list and chooses nothing. The list lies on a layer above the page, so
+ * nothing else on the page takes a tap while it is open, and no other list can open beside it.
  */
 export function DropdownField<Option extends string>({
   label,
@@ -61,12 +68,17 @@ export function DropdownField<Option extends string>({
   style?: StyleProp<ViewStyle>;
 }) {
   const [open, setOpen] = useState(false);
-  const area = useContext(AreaContext);
-  useEffect(() => {
-    if (!open || !area) return;
-    area(true);
-    return () => area(false);
-  }, [open, area]);
+  // Measured on each opening: the page may have scrolled since the last one.
+  const [frame, setFrame] = useState<FieldFrame | null>(null);
+  const fieldRef = useRef<View>(null);
+  const windowHeight = useWindowDimensions().height;
+  const close = () => setOpen(false);
+  const openList = () => {
+    setFrame(null);
+    setOpen(true);
+    fieldRef.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
+  };
+  const clears = onClear !== undefined && hint !== undefined;
 
   const item = (key: string, text: string, choose: () => void) => (
     <Pressable
@@ -75,7 +87,7 @@ export function DropdownField<Option extends string>({
       accessibilityLabel={text}
       style={({ pressed }) => [styles.item, pressed ? styles.itemPressed : null]}
       onPress={() => {
-        setOpen(false);
+        close();
         choose();
       }}
     >
@@ -86,9 +98,10 @@ export function DropdownField<Option extends string>({
   );
 
   return (
-    <View style={[styles.dropdown, style, open ? styles.raised : null]}>
+    <View style={[styles.dropdown, style]}>
       <Pressable
-        onPress={() => setOpen((shown) => !shown)}
+        ref={fieldRef}
+        onPress={openList}
         style={styles.box}
         accessibilityRole="button"
         accessibilityLabel={label}
@@ -99,14 +112,29 @@ export function DropdownField<Option extends string>({
         </Text>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
       </Pressable>
-      {open ? (
-        <View style={styles.menu} accessibilityRole="menu">
-          <ScrollView nestedScrollEnabled keyboardShouldPersistTaps="handled">
-            {onClear && hint !== undefined ? item('hint', hint, onClear) : null}
+      <Modal
+        visible={open}
+        transparent
+        animationType="none"
+        onRequestClose={close}
+        // The page lies under the system bars too; the list is placed in the page's coordinates.
+        statusBarTranslucent
+        navigationBarTranslucent
+      >
+        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="dropdown-outside" />
+        <View
+          style={[
+            styles.menu,
+            frame ? menuPlace(frame, options.length + (clears ? 1 : 0), windowHeight) : styles.unplaced,
+          ]}
+          accessibilityRole="menu"
+        >
+          <ScrollView keyboardShouldPersistTaps="handled">
+            {clears ? item('hint', hint, onClear) : null}
             {options.map((option, index) => item(String(index), option, () => onChange(option)))}
           </ScrollView>
         </View>
-      ) : null}
+      </Modal>
     </View>
   );
 }
@@ -115,10 +143,13 @@ export function DropdownField<Option extends string>({
 const FIELD_HEIGHT = 50;
 /** About six entries; a longer list scrolls inside its own box. */
 const MENU_MAX_HEIGHT = 280;
+const ITEM_MIN_HEIGHT = 44;
+const MENU_GAP = 2;
+/** Kept free between a list and the window's edge. */
+const WINDOW_MARGIN = 8;
 
 const styles = StyleSheet.create({
   dropdown: { minWidth: 110 },
-  raised: { zIndex: 10 },
   box: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -135,11 +166,6 @@ const styles = StyleSheet.create({
   hint: { color: colors.grey },
   menu: {
     position: 'absolute',
-    top: '100%',
-    left: 0,
-    right: 0,
-    marginTop: 2,
-    maxHeight: MENU_MAX_HEIGHT,
     backgroundColor: colors.surface,
     borderWidth: 1,
     borderColor: colors.lightGrey,
@@ -147,6 +173,8 @@ const styles = StyleSheet.create({
     elevation: 4,
     overflow: 'hidden',
   },
-  item: { minHeight: 44, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 10 },
+  // Until the field is measured, a moment after the tap.
+  unplaced: { top: 0, left: 0, right: 0, maxHeight: MENU_MAX_HEIGHT, opacity: 0 },
+  item: { minHeight: ITEM_MIN_HEIGHT, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   itemPressed: { backgroundColor: colors.screenBackground },
 });

@@ -2,17 +2,12 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors } from '../theme';
+import { amountInput, digitsOnly } from '../utils/digit_input';
 import { useResponsiveUtils } from '../utils/responsive_utils';
 
 /** The valid panas that begin with the typed text, in list order; none for an empty field. */
 export function panaOptions(pattis: readonly string[], text: string): string[] {
   return text === '' ? [] : pattis.filter((pana) => pana.startsWith(text));
-}
-
-/** Keeps the digits of a typed text, at most `maxLength` of them. */
-export function digitsOnly(text: string, maxLength?: number): string {
-  const digits = text.replace(/[^0-9]/g, '');
-  return maxLength === undefined ? digits : digits.slice(0, maxLength);
 }
 
 /** A numeric field that keeps only digits, at most `maxLength` of them; narrow screens get a lower one. */
@@ -26,6 +21,7 @@ export function DigitField({
   onFocus,
   onSelectionChange,
   keepsRawText = false,
+  amount = false,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -37,13 +33,16 @@ export function DigitField({
   onSelectionChange?: (selection: { start: number; end: number }) => void;
   /** Hands the text over as typed, for a field that filters it itself. */
   keepsRawText?: boolean;
+  /** A stake: an edit bringing a decimal point is refused whole. */
+  amount?: boolean;
 }) {
   const r = useResponsiveUtils();
+  const filter = (text: string) => (amount ? amountInput(value, text) : digitsOnly(text, maxLength));
   return (
     <TextInput
       testID={testID}
       value={value}
-      onChangeText={(text) => onChangeText(keepsRawText ? text : digitsOnly(text, maxLength))}
+      onChangeText={(text) => onChangeText(keepsRawText ? text : filter(text))}
       onSelectionChange={onSelectionChange && ((event) => onSelectionChange(event.nativeEvent.selection))}
       onBlur={onBlur}
       onFocus={onFocus}

@@ -89,6 +89,7 @@ export function PanaBetPage({
               value={amount}
               onChangeText={onAmountChange}
               placeholder="Enter Amount"
+              amount
             />
           </View>
           <Button
