@@ -1,5 +1,6 @@
 package expo.modules.upipayments
 
+import java.util.concurrent.CountDownLatch
 import kotlin.concurrent.thread
 
 private val success = outcomeOf(false, "txnId=T1&Status=SUCCESS&ApprovalRefNo=A1&txnRef=R1") as UpiOutcome.Paid
@@ -76,14 +77,24 @@ fun heldResultsTests(): List<TestCase> = listOf(
   case("held: holds and takes from several threads, each outcome handed over once") {
     val store = MemoryStore()
     val taken = java.util.Collections.synchronizedList(ArrayList<String>())
+    val start = CountDownLatch(1)
     val writers = (1..4).map { writer ->
-      thread { repeat(50) { HeldResults(store).hold("W$writer-$it", success) } }
+      thread {
+        start.await()
+        repeat(100) { HeldResults(store).hold("W$writer-$it", success) }
+      }
     }
-    val taker = thread { repeat(50) { HeldResults(store).takeAll().forEach { taken += it.reference } } }
-    (writers + taker).forEach { it.join() }
+    val takers = (1..2).map {
+      thread {
+        start.await()
+        repeat(100) { HeldResults(store).takeAll().forEach { taken += it.reference } }
+      }
+    }
+    start.countDown()
+    (writers + takers).forEach { it.join() }
     HeldResults(store).takeAll().forEach { taken += it.reference }
     expectEqual(store.overlapped, false, "calls on the file overlapped")
-    expectEqual(taken.size, 200, "outcomes handed over")
-    expectEqual(taken.toSet().size, 200, "different outcomes handed over")
+    expectEqual(taken.size, 400, "outcomes handed over")
+    expectEqual(taken.toSet().size, 400, "different outcomes handed over")
   }
 )
