@@ -1,5 +1,5 @@
-// npm test: type check, lint, the Kotlin syntax gate, the Jest suites, the browser tests and the Android
-// bundle; ends with one line that adds up the results, and fails when any step fails.
+// npm test: type check, lint, the Kotlin type check and JVM tests, the Jest suites, the browser tests and
+// the Android bundle; ends with one line that adds up the results, and fails when any step fails.
 import { spawn } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
 
@@ -36,11 +36,18 @@ for (const [name, command, args] of [
   if ((await run(command, args)).code !== 0) failedSteps.push(name);
 }
 
-// Nothing here builds the Kotlin module (no Android toolchain): the compiler at least reads its syntax.
-console.log('\n== Kotlin syntax (kotlinc)');
-if ((await run(process.execPath, ['scripts/kotlin-syntax.mjs'])).code !== 0) {
-  failedSteps.push('Kotlin syntax');
-  failed += 1;
+// No Android toolchain here: the Kotlin is type-checked against stubs, and its plain part runs on the JVM.
+console.log('\n== Kotlin type check and JVM tests (kotlinc, java)');
+const kotlin = await run(process.execPath, ['scripts/kotlin-check.mjs']);
+let kotlinFailed = 0;
+for (const [, passedHere, failedHere] of kotlin.output.matchAll(/^(\d+) passed, (\d+) failed$/gm)) {
+  passed += Number(passedHere);
+  kotlinFailed += Number(failedHere);
+}
+failed += kotlinFailed;
+if (kotlin.code !== 0) {
+  failedSteps.push('Kotlin');
+  if (kotlinFailed === 0) failed += 1;
 }
 
 console.log('\n== unit tests (Jest)');
