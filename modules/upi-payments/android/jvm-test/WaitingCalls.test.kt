@@ -46,5 +46,18 @@ fun waitingCallsTests(): List<TestCase> = listOf(
     waiting.deliver("R1", paid, HeldResults(store))
     expectEqual(settled, emptyList(), "settled")
     expectEqual(HeldResults(store).takeAll(), listOf(HeldResult("R1", paid)), "held")
+  },
+  case("waiting: the calls of an owner that is gone are given up, their outcomes held, others kept") {
+    val waiting = WaitingCalls()
+    val store = MemoryStore()
+    val gone = Any()
+    val settled = ArrayList<String>()
+    waiting.wait("R1", gone) { settled += "R1" }
+    waiting.wait("R2", Any()) { settled += "R2" }
+    waiting.giveUp(gone)
+    waiting.deliver("R1", paid, HeldResults(store))
+    waiting.deliver("R2", paid, HeldResults(store))
+    expectEqual(settled, listOf("R2"), "settled")
+    expectEqual(HeldResults(store).takeAll(), listOf(HeldResult("R1", paid)), "held")
   }
 )

@@ -14,4 +14,6 @@ open class InternalModuleDefinitionBuilder(
   @PublishedApi internal val module: Module? = null
 ) : ObjectDefinitionBuilder() {
   fun Name(name: String): Unit = throw NotImplementedError()
+
+  inline fun OnDestroy(crossinline body: () -> Unit): Unit = throw NotImplementedError()
 }

@@ -59,6 +59,11 @@ class UpiPaymentsModule : Module() {
       startPayment(request, promise)
     }.runOnQueue(Queues.MAIN)
 
+    // A reload of the JavaScript ends this instance: the calls it waits for can settle nothing any more.
+    OnDestroy {
+      UpiPaymentActivity.waiting.giveUp(this@UpiPaymentsModule)
+    }
+
     // Handed over once, all at once: [{ reference, result } or { reference, errorCode, errorMessage }].
     Function("takeHeldResults") {
       val context = appContext.reactContext ?: throw IllegalStateException("The app is not ready")
@@ -73,7 +78,7 @@ class UpiPaymentsModule : Module() {
       return
     }
     val waiting = UpiPaymentActivity.waiting
-    if (!waiting.wait(reference) { outcome -> settle(promise, outcome) }) {
+    if (!waiting.wait(reference, this) { outcome -> settle(promise, outcome) }) {
       promise.reject("ERR_UPI_BUSY", "This UPI payment is already in progress", null)
       return
     }

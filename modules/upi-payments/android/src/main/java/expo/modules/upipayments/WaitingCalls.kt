@@ -7,19 +7,30 @@ package expo.modules.upipayments
  * queue by the module, settled on the main thread by the payment activity; guarded all the same.
  */
 class WaitingCalls {
-  private val calls = HashMap<String, (UpiOutcome) -> Unit>()
+  private class Call(val owner: Any?, val settle: (UpiOutcome) -> Unit)
 
-  /** Registers [settle] for [reference]; false when a call already waits for that payment. */
+  private val calls = HashMap<String, Call>()
+
+  /**
+   * Registers [settle] for [reference], made by [owner]; false when a call already waits for that
+   * payment.
+   */
   @Synchronized
-  fun wait(reference: String, settle: (UpiOutcome) -> Unit): Boolean {
+  fun wait(reference: String, owner: Any? = null, settle: (UpiOutcome) -> Unit): Boolean {
     if (calls.containsKey(reference)) return false
-    calls[reference] = settle
+    calls[reference] = Call(owner, settle)
     return true
   }
 
   /** The call waiting for [reference], no longer waiting, or null. */
   @Synchronized
-  fun take(reference: String): ((UpiOutcome) -> Unit)? = calls.remove(reference)
+  fun take(reference: String): ((UpiOutcome) -> Unit)? = calls.remove(reference)?.settle
+
+  /** Gives up the calls of [owner] (its JavaScript is gone), so that their outcomes are held instead. */
+  @Synchronized
+  fun giveUp(owner: Any) {
+    calls.values.removeAll { it.owner === owner }
+  }
 
   /** Settles the call that waits for [reference]; with none (a process started anew), holds the outcome. */
   fun deliver(reference: String, outcome: UpiOutcome, held: HeldResults): Boolean {
