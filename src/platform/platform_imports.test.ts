@@ -29,7 +29,10 @@ function targets(from: string, specifier: string, files: ReadonlySet<string>): s
 function importGraph(files: readonly string[], read: (file: string) => string): Map<string, string[]> {
   const known = new Set(files);
   return new Map(
-    files.map((file) => [file, relativeImports(read(file)).flatMap((spec) => targets(file, spec, known))]),
+    files.map((file) => [
+      file,
+      relativeImports(read(file)).flatMap((specifier) => targets(file, specifier, known)),
+    ]),
   );
 }
 
