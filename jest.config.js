@@ -1,5 +1,9 @@
 const preset = require('jest-expo/android/jest-preset');
 
+// Every run in one zone, whatever the machine's, and one away from UTC (without summer time), so that a
+// stamp shown in UTC where local time was due fails here. The workers inherit it.
+process.env.TZ = 'Asia/Kolkata';
+
 module.exports = {
   preset: 'jest-expo/android',
   setupFiles: ['./node_modules/react-native-gesture-handler/jestSetup.js', './test/setup-env.ts'],

@@ -2,6 +2,7 @@
 import { localIso, localStamp } from './clock';
 import type { BetRecord, Bettor } from './data';
 import { listedBets } from './history';
+import { DEMO_DEPOSIT, demoDepositAt } from './wallet_data';
 import { guarded, refuseOtherUser, type RouteDeps, type Routes, type UserCtx } from './routes';
 
 /** What the server keeps for a bettor: 1 or 0, as its database columns hold them. */
@@ -51,11 +52,11 @@ export function notificationsFor(user: Bettor, bets: readonly BetRecord[], now: 
     }),
     entry(3, {
       title: 'Deposit received',
-      message: '500 points were added to your wallet.',
+      message: `${DEMO_DEPOSIT.amount} points were added to your wallet.`,
       type: 'deposit',
-      amount: 500,
+      amount: DEMO_DEPOSIT.amount,
       is_read: 1,
-      created_at: localIso(ago(now, 26 * 60)),
+      created_at: localIso(demoDepositAt(now)),
     }),
     entry(2, {
       title: 'Market holiday',

@@ -109,6 +109,25 @@ export const GAME_TYPES = [
   { event_type: 15, key: 'left_right', name: 'Left Right Digit' },
 ];
 
+/** What one point pays on each game type of the regular markets: the rate card's, and the demo wins'. */
+export const MARKET_PAYOUTS: Record<number, number> = {
+  1: 9.5,
+  2: 95,
+  3: 150,
+  4: 300,
+  5: 600,
+  6: 1000,
+  7: 10000,
+  8: 150,
+  9: 300,
+  10: 150,
+  11: 95,
+  12: 150,
+  13: 150,
+  14: 95,
+  15: 95,
+};
+
 export const RATES: Record<string, { event_type: number; logic_amount: string }[]> = {
   starline: [
     { event_type: 1, logic_amount: '10' },

@@ -6,6 +6,7 @@ import {
   buildMarkets,
   type DevState,
   GAME_TYPES,
+  MARKET_PAYOUTS,
   type MarketDef,
   PANA_GROUPS,
 } from './data';
@@ -27,7 +28,6 @@ const DEMO_DAYS = 5;
 const DEMO_BETS_A_DAY = 6;
 // Ids of history bets stay clear of the ids of placed bets, which count up from 1.
 const HISTORY_ID_BASE = 100_000;
-const PAYOUT = 9;
 
 const pick = (list: readonly string[], seed: number) => list[seed % list.length];
 const panaOf = (seed: number) => pick(PANA_GROUPS.single, seed);
@@ -107,7 +107,10 @@ export function todaysResults(markets: MarketDef[], now: Date): ResultEntry[] {
   });
 }
 
-/** `count` bets of one bettor, `perDay` a day from `firstDay` days before `now` backwards; every third won. */
+/**
+ * `count` bets of one bettor, `perDay` a day from `firstDay` days before `now` backwards; every third won,
+ * paid at its game type's market rate.
+ */
 export function historyBets(
   userId: number,
   markets: MarketDef[],
@@ -133,7 +136,7 @@ export function historyBets(
       event_name: market.event_name,
       event_type_name: gameType.name,
       is_winner: won,
-      winning_amount: won ? amount * PAYOUT : null,
+      winning_amount: won ? amount * MARKET_PAYOUTS[gameType.event_type] : null,
     });
   }
   return bets;

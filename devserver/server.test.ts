@@ -512,6 +512,25 @@ describe('bet history and results', () => {
     (await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } })).body.data as any[];
   const results = async (token: string) => (await api('GET', '/show-result', { token })).body.data as any[];
 
+  /** What one point pays on each market game type, as the bettor's rate card says. */
+  async function marketPayouts(token: string): Promise<Map<number, number>> {
+    const { body } = await api('GET', '/v1/logic?user_id=1', { token });
+    const markets = (body.data as any[]).filter((rate) => rate.category === 'market');
+    return new Map(markets.map((rate) => [rate.event_type, Number(rate.logic_amount.split('-')[1])]));
+  }
+
+  /** The won bets, each beside what its stake times its rate comes to. */
+  async function paidAndDue(list: any[], token: string) {
+    const payouts = await marketPayouts(token);
+    return list
+      .filter((bet) => bet.is_winner)
+      .map((bet) => ({
+        type: bet.event_type,
+        paid: bet.winning_amount,
+        due: bet.amount * payouts.get(bet.event_type)!,
+      }));
+  }
+
   it('answers demo bets of the days before today, some won, as instants in UTC', async () => {
     const list = await bets(await logIn());
     const days = new Set(list.map((bet) => new Date(bet.created_on).toDateString()));
@@ -519,10 +538,17 @@ describe('bet history and results', () => {
     expect(days.size).toBe(5);
     expect(days.has(NOON.toDateString())).toBe(false);
     for (const bet of list) expect(bet.created_on).toMatch(/^\d{4}-\d{2}-\d{2}T\d{2}:\d{2}:\d{2}\.\d{3}Z$/);
-    const winners = list.filter((bet) => bet.is_winner);
-    expect(winners.length).toBeGreaterThan(0);
-    for (const bet of winners) expect(bet.winning_amount).toBe(bet.amount * 9);
+    expect(list.some((bet) => bet.is_winner)).toBe(true);
     for (const bet of list.filter((item) => !item.is_winner)) expect(bet.winning_amount).toBeNull();
+  });
+
+  it('pays every demo win what the rate card says for its game type', async () => {
+    const token = await logIn();
+    const wins = await paidAndDue(await bets(token), token);
+    // Wins of several game types, so that one rate for all would not pass.
+    expect(new Set(wins.map((win) => win.type)).size).toBeGreaterThan(2);
+    expect(wins.map((win) => win.paid)).toEqual(wins.map((win) => win.due));
+    expect(wins.every((win) => Number.isInteger(win.paid))).toBe(true);
   });
 
   it("gives every demo bet a number of its game type's shape", async () => {
@@ -571,6 +597,8 @@ describe('bet history and results', () => {
     expect(seeded.body).toEqual({ status: true });
     const list = await bets(token);
     expect(list).toHaveLength(5000);
+    const wins = await paidAndDue(list, token);
+    expect(wins.map((win) => win.paid)).toEqual(wins.map((win) => win.due));
     expect(list.some((bet) => new Date(bet.created_on).toDateString() === NOON.toDateString())).toBe(true);
     const entries = await results(token);
     expect(new Set(entries.map((entry) => entry.key.replace(/^res_(open|close)_/, ''))).size).toBe(1000);
@@ -706,6 +734,23 @@ describe('account pages', () => {
     await call('POST', `${server.url}/__test/history`, { body: { bets: 0, results: 0 } });
     expect(await orders()).toEqual([]);
     expect((await notifications()).map((entry) => entry.type)).not.toContain('win');
+  });
+
+  it.each([
+    ['the demo bettor', DEMO_BETTOR],
+    ['another bettor', OTHER],
+  ])('names in the deposit notification of %s a deposit of its wallet history', async (_case, bettor) => {
+    if (bettor === OTHER) server.state.bettors.push({ ...OTHER });
+    const token = await logIn(bettor.phone, bettor.password);
+    const notes = (await api('GET', `/notifications?user_id=${bettor.id}`, { token })).body as any[];
+    const note = notes.find((entry) => entry.type === 'deposit');
+    const history = await api('GET', `/get-transaction-history?user_id=${bettor.id}`, { token });
+    const deposits = (history.body.data as any[])
+      .filter((entry) => entry.type === 'Recharge' && entry.status_text === 'Approved')
+      .map((entry) => ({ amount: entry.amount, at: new Date(entry.date).getTime() }));
+    // The note's stamp is local wall time, the history's an instant in UTC: the same moment.
+    expect(deposits).toEqual([{ amount: note.amount, at: new Date(note.created_at).getTime() }]);
+    expect(note.message).toBe(`${note.amount} points were added to your wallet.`);
   });
 
   it('keeps the notification settings per bettor until the demo data is reset', async () => {

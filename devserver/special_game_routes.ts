@@ -1,27 +1,8 @@
 // Special games: the starline and jackpot slots, and the game rates (all of them, or by category).
 import { localIso } from './clock';
-import { GAME_TYPES, RATES, slotsAround } from './data';
+import { GAME_TYPES, MARKET_PAYOUTS, RATES, slotsAround } from './data';
 import { slotJson } from './events';
 import { guarded, refuseOtherUser, type Routes } from './routes';
-
-/** What one point pays on each game type of the regular markets. */
-const MARKET_PAYOUTS: Record<number, string> = {
-  1: '9.5',
-  2: '95',
-  3: '150',
-  4: '300',
-  5: '600',
-  6: '1000',
-  7: '10000',
-  8: '150',
-  9: '300',
-  10: '150',
-  11: '95',
-  12: '150',
-  13: '150',
-  14: '95',
-  15: '95',
-};
 
 const gameTypeName = (eventType: number) =>
   GAME_TYPES.find((type) => type.event_type === eventType)?.name ?? `Game ${eventType}`;

@@ -31,6 +31,33 @@ export interface WalletState {
 
 export const initialWallet = (): WalletState => ({ entries: [], uploads: new Map(), nextId: 1 });
 
+/** The UPI payment that every bettor's demo history holds, and that its notification "Deposit received" names. */
+export const DEMO_DEPOSIT = { amount: 500, minutesAgo: 26 * 60, transactionId: 'DEMO0500' };
+// Far above the ids of recorded entries, which count up from 1.
+const DEMO_DEPOSIT_ID = 1_000_000;
+
+/** When the demo deposit came, as seen from `now`. */
+export const demoDepositAt = (now: Date) => new Date(now.getTime() - DEMO_DEPOSIT.minutesAgo * 60_000);
+
+/** A bettor's history, newest first: the recorded entries, and the demo deposit among them by its date. */
+export function walletHistory(wallet: WalletState, userId: number, now: Date): WalletEntry[] {
+  const recorded = wallet.entries.filter((entry) => entry.user_id === userId).reverse();
+  const demo: WalletEntry = {
+    id: DEMO_DEPOSIT_ID,
+    user_id: userId,
+    type: 'Recharge',
+    amount: DEMO_DEPOSIT.amount,
+    transaction_id: DEMO_DEPOSIT.transactionId,
+    payment_mode: 'upi',
+    status_code: 1,
+    screenshot: null,
+    date: demoDepositAt(now).toISOString(),
+  };
+  const older = recorded.findIndex((entry) => entry.date < demo.date);
+  const at = older < 0 ? recorded.length : older;
+  return [...recorded.slice(0, at), demo, ...recorded.slice(at)];
+}
+
 export const WALLET_SETTINGS = {
   minimumWithdraw: 500,
   minimumRecharge: 300,

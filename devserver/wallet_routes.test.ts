@@ -39,6 +39,14 @@ const picture = (bytes = 64, name = 'shot.png') => ({
   uri: 'blob:x',
   blob: new Blob([new Uint8Array(bytes).fill(7)]),
 });
+// The UPI payment of every bettor's demo history, 26 hours before the server's clock.
+const DEMO_DEPOSIT = {
+  type: 'Recharge',
+  amount: '500',
+  transactionId: 'DEMO0500',
+  statusText: 'Approved',
+  date: '2026-12-20T04:30:00.000Z',
+};
 const withdrawal = { userId: DEMO_BETTOR.id, phoneNumber: '9876543210', name: 'Demo', paymentMode: 'GPay' };
 const deposit = { ...withdrawal, paymentMode: 'IMPS', transactionId: 'UTR1', screenshot: picture() };
 
@@ -80,6 +88,7 @@ it('records a UPI payment once, crediting the wallet', async () => {
       statusText: 'Approved',
       date: '2026-12-21T06:30:00.000Z',
     },
+    DEMO_DEPOSIT,
   ]);
 });
 
@@ -126,6 +135,7 @@ it('takes a withdrawal from the wallet at once, and refuses what the wallet cann
       statusText: 'Pending',
       date: expect.any(String),
     },
+    DEMO_DEPOSIT,
   ]);
 });
 
@@ -158,15 +168,28 @@ it.each([
 ])('refuses %s with a 422 and its message', async (_case, send, message) => {
   expect((await failureOf(send())).message).toBe(message);
   expect(await balance()).toBe(5000);
-  expect(await history()).toEqual([]);
+  expect(await history()).toEqual([DEMO_DEPOSIT]);
 });
 
 it('seeds many entries for measurements, newest first', async () => {
   await client().post(`${server.url}/__test/wallet/seed`, { count: 1000 });
   const entries = await history();
-  expect(entries).toHaveLength(1000);
+  expect(entries).toHaveLength(1001);
   expect(entries[0].date > entries[999].date).toBe(true);
+  // A minute apart back from now, every seeded entry is newer than the demo deposit.
+  expect(entries[1000]).toEqual(DEMO_DEPOSIT);
   expect(new Set(entries.map((entry) => entry.statusText))).toEqual(
     new Set(['Approved', 'Pending', 'Rejected']),
   );
+});
+
+it('lists the demo deposit among older entries by its date', async () => {
+  // Two days of entries, a minute apart: the deposit of 26 hours ago falls among them.
+  await client().post(`${server.url}/__test/wallet/seed`, { count: 2880 });
+  const entries = await history();
+  const dates = entries.map((entry) => entry.date);
+  expect(dates).toHaveLength(2881);
+  expect(dates).toEqual([...dates].sort().reverse());
+  // After the 1,560 entries of the last 26 hours, the last of them seeded at its very minute.
+  expect(entries.findIndex((entry) => entry.transactionId === DEMO_DEPOSIT.transactionId)).toBe(1560);
 });

@@ -14,7 +14,7 @@ import {
   type UserCtx,
   wholeNumber,
 } from './routes';
-import { STATUS_TEXTS, type WalletEntry, WALLET_SETTINGS } from './wallet_data';
+import { STATUS_TEXTS, type WalletEntry, WALLET_SETTINGS, walletHistory } from './wallet_data';
 
 const QR_PNG = drawQrLikePng();
 const QR_PATH = '/qr-image.png';
@@ -176,12 +176,12 @@ export function walletRoutes({ state, log }: RouteDeps): Routes {
       return invalid('The selected payment type is invalid.');
     }),
 
-    'GET /get-transaction-history': guarded(({ query, user }) => {
+    'GET /get-transaction-history': guarded(({ query, user, now }) => {
       if (wholeNumber(query.get('user_id')) !== user.id) invalid('The user id does not match the session.');
-      const data = state.wallet.entries
-        .filter((entry) => entry.user_id === user.id)
-        .reverse()
-        .map((entry) => ({ ...entry, status_text: STATUS_TEXTS[entry.status_code] }));
+      const data = walletHistory(state.wallet, user.id, now).map((entry) => ({
+        ...entry,
+        status_text: STATUS_TEXTS[entry.status_code],
+      }));
       return { status: true, data };
     }),
   };

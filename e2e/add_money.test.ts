@@ -3,7 +3,7 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { backToOnlyHistoryCard, field, logIn, openApp, openWalletHistory, fileStack } from './harness';
+import { backToNewHistoryCard, field, logIn, openApp, openWalletHistory, fileStack } from './harness';
 
 const stack = fileStack();
 
@@ -45,7 +45,7 @@ describe('adding money', () => {
     // Nothing is credited before the admin approves.
     await page.getByText('₹ 5000.00').waitFor();
 
-    const text = await backToOnlyHistoryCard(page);
+    const text = await backToNewHistoryCard(page);
     assert.match(text, /Manual\s+750/);
     assert.match(text, /UTR20261222/);
     assert.match(text, /Pending/);
@@ -63,7 +63,7 @@ describe('adding money', () => {
     );
     await page.getByRole('button', { name: 'Back' }).click();
     await openWalletHistory(page);
-    await page.getByText('Approved', { exact: true }).waitFor();
+    await page.getByTestId('transaction-card').first().getByText('Approved', { exact: true }).waitFor();
   });
 
   it('refuses a text file chosen as the screenshot at once, before any preview', async () => {

@@ -129,14 +129,20 @@ export async function openWalletHistory(page: Page): Promise<void> {
   await page.getByRole('heading', { name: 'Wallet History' }).waitFor();
 }
 
-/** Goes back, opens the wallet history, checks it holds one transaction and returns that card's text. */
-export async function backToOnlyHistoryCard(page: Page): Promise<string> {
-  await page.getByRole('button', { name: 'Back' }).click();
-  await openWalletHistory(page);
+/** Checks that the open wallet history holds `added` transactions above the demo deposit, and nothing else. */
+export async function expectHistoryAboveDemoDeposit(page: Page, added: number): Promise<void> {
   const card = page.getByTestId('transaction-card');
   await card.first().waitFor();
-  assert.equal(await card.count(), 1);
-  return card.first().innerText();
+  assert.equal(await card.count(), added + 1);
+  assert.match(await card.last().innerText(), /Recharge\s+500\b[\s\S]*Approved/);
+}
+
+/** Goes back, opens the wallet history, checks it holds one new transaction and returns that card's text. */
+export async function backToNewHistoryCard(page: Page): Promise<string> {
+  await page.getByRole('button', { name: 'Back' }).click();
+  await openWalletHistory(page);
+  await expectHistoryAboveDemoDeposit(page, 1);
+  return page.getByTestId('transaction-card').first().innerText();
 }
 
 /** A bet as the stand-in server recorded it. */

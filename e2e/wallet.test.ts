@@ -4,7 +4,15 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { drawQrLikePng } from '../devserver/png';
-import { backToOnlyHistoryCard, field, logIn, openApp, openWalletHistory, fileStack } from './harness';
+import {
+  backToNewHistoryCard,
+  expectHistoryAboveDemoDeposit,
+  field,
+  logIn,
+  openApp,
+  openWalletHistory,
+  fileStack,
+} from './harness';
 
 const stack = fileStack();
 
@@ -47,7 +55,7 @@ describe('withdrawal', () => {
     assert.equal(await field(page, 'Amount').inputValue(), '');
     assert.equal(await page.getByRole('button', { name: 'Remove image' }).count(), 0);
 
-    const text = await backToOnlyHistoryCard(page);
+    const text = await backToNewHistoryCard(page);
     assert.match(text, /Withdrawal\s+1200/);
     assert.match(text, /Pending/);
     // The server's instant, written in the browser's local time.
@@ -62,7 +70,7 @@ describe('withdrawal', () => {
     assert.deepEqual([entry.screenshot, entry.payment_mode], ['my-upi-qr.png', 'phonepe']);
     await page.getByRole('button', { name: 'Back' }).click();
     await openWalletHistory(page);
-    await page.getByText('Approved', { exact: true }).waitFor();
+    await page.getByTestId('transaction-card').first().getByText('Approved', { exact: true }).waitFor();
   });
 
   it('refuses a text file chosen as the QR at once, with no preview left loading', async () => {
@@ -97,6 +105,6 @@ describe('withdrawal', () => {
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByRole('button', { name: 'Back' }).click();
     await openWalletHistory(page);
-    await page.getByText('No transactions found').waitFor();
+    await expectHistoryAboveDemoDeposit(page, 0);
   });
 });

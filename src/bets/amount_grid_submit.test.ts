@@ -12,6 +12,11 @@ describe('collectAmounts', () => {
     ['white space is trimmed', fields(' 20 '), { ok: true, bets: [{ number: '0', amount: 20 }], total: 20 }],
     ['letters', fields('abc'), invalid('0', 'abc')],
     ['a decimal point', fields('', '12.5'), invalid('1', '12.5')],
+    // Whole in value, yet not digits alone: a point is refused before the value is read.
+    ['a point after a whole amount', fields('10.0'), invalid('0', '10.0')],
+    ['two zeros after the point', fields('12.00'), invalid('0', '12.00')],
+    ['a whole decimal after valid amounts', fields('20', '', '12.0'), invalid('2', '12.0')],
+    ['a trailing point', fields('50.'), invalid('0', '50.')],
     ['a minus sign', fields('-5'), invalid('0', '-5')],
     ['a plus sign', fields('+15'), invalid('0', '+15')],
     ['a thousands separator', fields('1,000'), invalid('0', '1,000')],

@@ -18,6 +18,7 @@ import {
 } from './bet_submission';
 import { DioClient } from '../utils/dio_client';
 import { type GameTimeValidationMixin, useGameTimeValidation } from './game_time_validator';
+import { parseWholeAmount } from '../utils/format';
 import type { JsonMap } from '../utils/json_readers';
 import { useMounted } from '../utils/use_mounted';
 
@@ -129,7 +130,7 @@ export function collectAmounts(fields: Iterable<readonly [string, string]>): Amo
     const trimmed = text.trim();
     if (trimmed !== '') typed.push([number, trimmed]);
   }
-  const invalid = typed.find(([, text]) => !/^\d+$/.test(text) || !Number.isSafeInteger(Number(text)));
+  const invalid = typed.find(([, text]) => parseWholeAmount(text) === null);
   if (invalid) return { ok: false, message: invalidAmountText(...invalid) };
   const bets: PlacedBet[] = [];
   let total = 0;

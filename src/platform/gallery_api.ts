@@ -1,4 +1,4 @@
-import { imageFormat } from '../utils/image_format';
+import { imageFormat } from './image_format';
 
 /** Saving image bytes to the device's gallery. */
 export interface Gallery {

@@ -1,19 +1,9 @@
-import { ServiceFailure } from '../utils/failures';
-import { IMAGE_SIGNATURE_LENGTH, imageFormat } from '../utils/image_format';
+import { IMAGE_SIGNATURE_LENGTH, imageFormat } from './image_format';
 import { imagePicker } from './image_picker';
+import type { PickedFile } from './image_picker_api';
+import { PlatformFailure } from './platform_failure';
 
-/**
- * A file the bettor picked, as the platform gives it: on Android a local address that the platform's
- * networking reads when the request is sent; in the browser build the picked file's bytes. `uri` also
- * serves the preview (an object URL in the browser).
- */
-export interface PickedFile {
-  /** The file's own name, with its extension. */
-  name: string;
-  uri: string;
-  /** The content, where the platform holds it in memory (the browser build, the test doubles). */
-  blob?: Blob;
-}
+export type { PickedFile } from './image_picker_api';
 
 /** Why a picked file was refused. */
 export const NOT_AN_IMAGE_TEXT = 'The chosen file is not an image';
@@ -36,6 +26,6 @@ export async function isImageFile(file: PickedFile): Promise<boolean> {
  */
 export async function pickImageFile(quality: number): Promise<PickedFile | null> {
   const picked = await imagePicker.pickFromGallery(quality);
-  if (picked && !(await isImageFile(picked))) throw new ServiceFailure(NOT_AN_IMAGE_TEXT);
+  if (picked && !(await isImageFile(picked))) throw new PlatformFailure(NOT_AN_IMAGE_TEXT);
   return picked;
 }

@@ -1,5 +1,5 @@
-import { ServiceFailure } from '../utils/failures';
 import { clipboard } from './clipboard';
+import { PlatformFailure } from './platform_failure';
 import { NOT_SHARED_TEXT, type ShareOutcome } from './share_api';
 
 /**
@@ -19,7 +19,7 @@ export async function shareText(text: string): Promise<ShareOutcome> {
   try {
     await clipboard.setText(text);
   } catch {
-    throw new ServiceFailure(NOT_SHARED_TEXT);
+    throw new PlatformFailure(NOT_SHARED_TEXT);
   }
   return 'copied';
 }

@@ -106,6 +106,7 @@ describe('Gamelogic1Screen', () => {
       'Invalid amount for 6: 12.5',
     ],
     ['a sign', 'ahead', null, { '2': '-5', '8': '+50' }, 'Invalid amount for 2: -5'],
+    ['a point in a whole amount', 'ahead', null, { '4': '12.0', '9': '40' }, 'Invalid amount for 4: 12.0'],
     [
       'only zeros and blanks',
       'ahead',

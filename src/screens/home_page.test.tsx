@@ -6,12 +6,12 @@ import { logLines } from '../../test/logs';
 import { renderApp, routeNames } from '../../test/render';
 import { navigationRef } from '../navigation_ref';
 import { preferences } from '../platform/preferences';
+import { PlatformFailure } from '../platform/platform_failure';
 import { fakePreferenceStore } from '../platform/preferences.fake';
 import { fakeSecureStore } from '../platform/secure_store.fake';
 import { fakeShare } from '../platform/share.fake';
 import { fakeUrlLauncher } from '../platform/url_launcher.fake';
 import { ApiConstants } from '../utils/api_constants';
-import { ServiceFailure } from '../utils/failures';
 
 const realTimers = jest.requireActual<typeof import('timers')>('timers');
 
@@ -308,7 +308,7 @@ describe('HomePage', () => {
     ['copied in place of a share sheet, and says so', 'copied', 'Invitation copied to the clipboard'],
     [
       'neither shared nor copied, and says why',
-      new ServiceFailure('This browser can neither share the text nor copy it'),
+      new PlatformFailure('This browser can neither share the text nor copy it'),
       'Could not share the invitation: This browser can neither share the text nor copy it',
     ],
   ])('shares the invitation from the drawer: %s', async (_case, outcome, message) => {

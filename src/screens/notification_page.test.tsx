@@ -39,24 +39,32 @@ async function pull() {
 }
 
 describe('NotificationPage', () => {
-  it('shows a card per notification, a trophy only for the type "win"', async () => {
+  it('shows a card per notification in local time, a trophy only for the type "win"', async () => {
     openPage(
       list(
         note({ title: 'You won!', type: 'win', created_at: '2024-03-05 14:07:00' }),
         note({ title: 'Capital win', type: 'Win' }),
         note({ title: 'Loud win', type: 'WIN', created_at: 'soon' }),
         { title: 'Only a title' },
+        note({ title: 'Deposit', type: 'deposit', created_at: '2024-03-05t09:05:00z' }),
       ),
     );
-    await screen.findByTestId('notification-3');
+    await screen.findByTestId('notification-4');
     expect(screen.getByText('Notification')).toBeTruthy();
-    const cards = [0, 1, 2, 3].map((index) => within(screen.getByTestId(`notification-${index}`)));
-    expect(cards.map((card) => card.queryByTestId('trophy') !== null)).toEqual([true, false, false, false]);
+    const cards = [0, 1, 2, 3, 4].map((index) => within(screen.getByTestId(`notification-${index}`)));
+    expect(cards.map((card) => card.queryByTestId('trophy') !== null)).toEqual([
+      true,
+      false,
+      false,
+      false,
+      false,
+    ]);
     expect(cards.map((card) => card.getByTestId('notification-date').props.children)).toEqual([
       '05 Mar 2024, 02:07 PM',
       '',
       'soon',
       '',
+      '05 Mar 2024, 02:35 PM',
     ]);
     expect(cards[0].getByText('Text')).toBeTruthy();
     expect(loads()[0].query.get('user_id')).toBe('7');
@@ -143,6 +151,11 @@ describe('_formatDate', () => {
   it.each([
     ['2024-03-05 14:07:00', '05 Mar 2024, 02:07 PM'],
     ['2024-03-05T09:05:00', '05 Mar 2024, 09:05 AM'],
+    // The suite runs at +05:30: a stamp in UTC shows as local time, whatever the case of its letters.
+    ['2024-03-05T09:05:00Z', '05 Mar 2024, 02:35 PM'],
+    ['2024-03-05t09:05:00z', '05 Mar 2024, 02:35 PM'],
+    ['2024-03-05 21:05:00z', '06 Mar 2024, 02:35 AM'],
+    ['2024-03-05T09:05:00+01:00', '05 Mar 2024, 01:35 PM'],
     ['2024-12-31', '31 Dec 2024, 12:00 AM'],
     ['yesterday', 'yesterday'],
     ['', ''],

@@ -2,6 +2,7 @@ import http from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { startServer, type Reply, type TestServer } from '../../test/http_server';
+import { PlatformFailure } from '../platform/platform_failure';
 import { DioClient } from './dio_client';
 import {
   asTransportError,
@@ -173,6 +174,8 @@ describe('ServiceFailure', () => {
     expect(String(failure)).toBe('Exception: Failed to login. Status: 201');
     expect(`${failure}`).toBe('Exception: Failed to login. Status: 201');
     expect(errorText(failure)).toBe('Exception: Failed to login. Status: 201');
+    // An adapter's refusal is logged in the same form.
+    expect(errorText(new PlatformFailure('Not shared'))).toBe('Exception: Not shared');
   });
 
   it('nests as written when one failure quotes another', () => {
@@ -195,6 +198,11 @@ describe('cleanError', () => {
     ['a plain text', 'Exception: a, Exception: b', 'a, b'],
     ['another error', new TypeError('x is undefined'), 'TypeError: x is undefined'],
     ['a failure without the prefix in its message', new ServiceFailure('Invalid OTP'), 'Invalid OTP'],
+    [
+      'a refusal of an adapter',
+      new PlatformFailure('The chosen file is not an image'),
+      'The chosen file is not an image',
+    ],
   ])('removes every "Exception: " from %s', (_case, error, shown) => {
     expect(cleanError(error)).toBe(shown);
   });

@@ -1,5 +1,9 @@
 import { isAxiosError } from 'axios';
 
+import { PlatformFailure } from '../platform/platform_failure';
+
+const EXCEPTION = 'Exception: ';
+
 /** A service failure: one message, no code. Its text form is "Exception: " followed by the message. */
 export class ServiceFailure extends Error {
   constructor(message: string) {
@@ -8,20 +12,22 @@ export class ServiceFailure extends Error {
   }
 
   override toString(): string {
-    return `Exception: ${this.message}`;
+    return `${EXCEPTION}${this.message}`;
   }
 }
 
 /** The text form of any thrown value, as nested failure messages quote it. */
 export function errorText(error: unknown): string {
   if (error instanceof ServiceFailure) return error.toString();
+  // An adapter's refusal says why in words for the bettor, as a service's failure does.
+  if (error instanceof PlatformFailure) return `${EXCEPTION}${error.message}`;
   if (error instanceof Error) return `${error.name}: ${error.message}`;
   return String(error);
 }
 
 /** What people see: the failure's text with every "Exception: " removed. */
 export function cleanError(error: unknown): string {
-  return errorText(error).split('Exception: ').join('');
+  return errorText(error).split(EXCEPTION).join('');
 }
 
 export type TransportKind =

@@ -1,0 +1,7 @@
+/** An adapter's refusal, with a message that may be shown to the person using the device as it stands. */
+export class PlatformFailure extends Error {
+  constructor(message: string) {
+    super(message);
+    this.name = 'PlatformFailure';
+  }
+}
