@@ -35,6 +35,8 @@ export const fakeUpiPayments = {
   requests: [] as UpiPaymentRequest[],
   pending: [] as ((outcome: FakeUpiOutcome) => void)[],
   held: [] as HeldUpiOutcome[],
+  /** Makes taking the held outcomes fail, keeping them. */
+  takeFailure: null as Error | null,
   takes: 0,
   reset(): void {
     this.apps = [];
@@ -44,6 +46,7 @@ export const fakeUpiPayments = {
     this.requests = [];
     this.pending = [];
     this.held = [];
+    this.takeFailure = null;
     this.takes = 0;
   },
   /**
@@ -88,6 +91,7 @@ export const upiPayments: UpiPayments = {
   },
   takeHeldResults: async () => {
     fakeUpiPayments.takes++;
+    if (fakeUpiPayments.takeFailure) throw fakeUpiPayments.takeFailure;
     const held = fakeUpiPayments.held;
     fakeUpiPayments.held = [];
     return held;

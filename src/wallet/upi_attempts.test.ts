@@ -124,6 +124,17 @@ describe('settleHeldAttempts', () => {
     expect(logLines).toContain('Error keeping UPI payment attempts: Error: preferences unavailable');
   });
 
+  it('still settles the outcomes it kept when the facility cannot hand over what it holds', async () => {
+    await preferences.setString(
+      UPI_ATTEMPTS_KEY,
+      JSON.stringify([attempt('TXN1', 1, { outcome: { kind: 'result', result: paid } })]),
+    );
+    fakeUpiPayments.takeFailure = new Error('The app is not ready');
+
+    expect(references(await settleAll())).toEqual(['TXN1']);
+    expect(logLines).toContain('Error taking held UPI results: Error: The app is not ready');
+  });
+
   it("keeps another bettor's result until that bettor is signed in", async () => {
     await keepAttempt(attempt('TXN1', 1));
     fakeUpiPayments.restart(paid, 'TXN1');

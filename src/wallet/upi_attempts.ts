@@ -113,7 +113,12 @@ export function settleHeldAttempts(settle: (attempt: SettledAttempt) => Promise<
   return attempts.serial(async () => {
     const kept = await attempts.read();
     const userId = await preferences.getInt('user_id').catch(() => null);
-    let changed = claimHeld(await upiPayments.takeHeldResults(), kept);
+    // A facility that cannot answer now keeps what it holds for a later opening.
+    const held = await upiPayments.takeHeldResults().catch((error: unknown) => {
+      logFailure('taking held UPI results')(error);
+      return [];
+    });
+    let changed = claimHeld(held, kept);
     const now = Date.now();
     const left = kept.filter((attempt) => {
       if (attempt.outcome || now - attempt.startedAt < ATTEMPT_LIFETIME_MS) return true;
