@@ -4,7 +4,7 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { drawQrLikePng } from '../devserver/png';
-import { backToOnlyHistoryCard, field, logIn, openApp, recordedBets, fileStack, setMarkets } from './harness';
+import { backToNewHistoryCard, field, logIn, openApp, recordedBets, fileStack, setMarkets } from './harness';
 
 const stack = fileStack();
 
@@ -59,6 +59,6 @@ describe('a pasted decimal in an amount', () => {
     await page.getByText('Withdrawal request submitted successfully', { exact: true }).waitFor();
     await page.getByRole('button', { name: 'OK' }).click();
     await page.getByText('Balance: 3800.0').waitFor();
-    assert.match(await backToOnlyHistoryCard(page), /Withdrawal\s+1200\b/);
+    assert.match(await backToNewHistoryCard(page), /Withdrawal\s+1200\b/);
   });
 });
