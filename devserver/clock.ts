@@ -41,3 +41,26 @@ export function clockLabel(minute: number): string {
   const twelve = hours % 12 === 0 ? 12 : hours % 12;
   return `${pad(twelve)}:${pad(minute % 60)} ${hours < 12 ? 'AM' : 'PM'}`;
 }
+
+/** The server's "now": its base clock, or an instant a test chose, from which it runs on as time passes. */
+export interface DevClock {
+  now(): Date;
+  /** Reads `instant` from here on, and runs on from it. */
+  set(instant: Date): void;
+  /** Back to the base clock. */
+  reset(): void;
+}
+
+export function devClock(base: () => Date = () => new Date()): DevClock {
+  // An offset, not a fixed instant: the page's clock runs on too, and both must keep agreeing.
+  let offset = 0;
+  return {
+    now: () => new Date(base().getTime() + offset),
+    set: (instant) => {
+      offset = instant.getTime() - base().getTime();
+    },
+    reset: () => {
+      offset = 0;
+    },
+  };
+}

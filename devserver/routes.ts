@@ -1,4 +1,5 @@
 // What every resource's routes share: the request context, the route kinds and the body readers.
+import type { DevClock } from './clock';
 import type { Bettor, DevState } from './data';
 import type { FormPart } from './multipart';
 
@@ -30,6 +31,7 @@ export type Routes = Record<string, Route>;
 export interface RouteDeps {
   state: DevState;
   log: (line: string) => void;
+  clock: DevClock;
 }
 
 /** A reply that is a file, not JSON. */

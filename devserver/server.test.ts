@@ -506,6 +506,55 @@ describe('markets and slots', () => {
   });
 });
 
+describe('the clock tests set', () => {
+  const setClock = (body?: unknown) => call('POST', `${server.url}/__test/clock`, { body });
+  const serverTime = async (token: string) =>
+    (await api('GET', '/starline-list', { token })).body.server_time;
+
+  it('answers at the chosen instant, runs on from it, and goes back to the base clock', async () => {
+    const token = await logIn();
+    const late = at(23, 50);
+    expect((await setClock({ now: late.toISOString() })).body).toEqual({
+      status: true,
+      now: late.toISOString(),
+    });
+    expect(await serverTime(token)).toBe('2026-12-21T23:50:00');
+    // Bets follow it: the last demo market, open at noon, closed at 23:45.
+    const bet = await api('POST', '/place-bet', {
+      token,
+      body: { event_id: 8, event_type: 1, bid_type: 1, bets: [{ number: '4', amount: 10 }] },
+    });
+    expect(bet.body).toMatchObject({ status: false, message: 'Betting is closed for this market' });
+    // Time passing on the base clock passes on the chosen one too.
+    clock = at(12, 0, 45);
+    expect(await serverTime(token)).toBe('2026-12-21T23:50:45');
+    // A zone other than UTC is read as written.
+    expect((await setClock({ now: '2026-12-21T23:50:00+05:30' })).body.now).toBe('2026-12-21T18:20:00.000Z');
+
+    await setClock();
+    expect(await serverTime(token)).toBe('2026-12-21T12:00:45');
+    await setClock({ now: late.toISOString() });
+    await call('POST', `${server.url}/__test/reset`);
+    expect(await serverTime(await logIn())).toBe('2026-12-21T12:00:45');
+  });
+
+  it.each([
+    ['a time without its zone', '2026-12-21T23:50:00'],
+    ['a day that does not exist', '2026-02-30T10:00:00Z'],
+    ['hour 24', '2026-12-21T24:00:00Z'],
+    ['a date alone', '2026-12-21'],
+    ['words', 'tomorrow'],
+    ['a number', 1_798_000_000_000],
+    ['nothing named', undefined],
+  ])('refuses %s and keeps its time', async (_case, now) => {
+    const token = await logIn();
+    const reply = await setClock({ now });
+    expect(reply).toMatchObject({ code: 400, body: { status: false } });
+    expect(reply.body.message).toContain('ISO date-time with its zone');
+    expect(await serverTime(token)).toBe('2026-12-21T12:00:00');
+  });
+});
+
 describe('bet history and results', () => {
   const KEY = /^res_(open|close)_(\d+)_(\d{4}-\d{2}-\d{2})$/;
   const bets = async (token: string) =>

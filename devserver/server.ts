@@ -3,6 +3,7 @@ import http, { type IncomingMessage, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 
 import { accountRoutes } from './account_routes';
+import { devClock } from './clock';
 import { combinationRoutes } from './combination_routes';
 import { type Bettor, type DevState, initialState } from './data';
 import { marketRoutes } from './market_routes';
@@ -24,7 +25,7 @@ export interface DevServerOptions {
   /** The browser build to serve on every path outside "/api". */
   staticDir?: string;
   log?: (line: string) => void;
-  /** The server's clock, replaceable so tests can pin the time of day. */
+  /** The server's base clock, replaceable so tests can pin the time of day; "/__test/clock" moves it on. */
   now?: () => Date;
 }
 
@@ -73,9 +74,9 @@ async function readJson(req: IncomingMessage): Promise<unknown> {
 export async function createDevServer(options: DevServerOptions): Promise<DevServer> {
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
-  const now = options.now ?? (() => new Date());
+  const clock = devClock(options.now);
   const state = initialState();
-  const deps = { state, log };
+  const deps = { state, log, clock };
   const api: Routes = {
     ...sessionRoutes(deps),
     ...marketRoutes(deps),
@@ -115,7 +116,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     let body = raw && typeof raw === 'object' && !Array.isArray(raw) ? (raw as Body) : {};
     if (form) body = formOf(form).fields;
     const origin = `http://${req.headers.host ?? 'localhost'}`;
-    const result = run({ query: url.searchParams, body, raw, form, origin, now: now() });
+    const result = run({ query: url.searchParams, body, raw, form, origin, now: clock.now() });
     if (result instanceof FileReply) {
       res.writeHead(200, { 'Content-Type': result.contentType, 'Content-Length': result.bytes.length });
       res.end(result.bytes);

@@ -5,11 +5,23 @@ import { seededHistory } from './history';
 import { ApiError, type Body, open, type RouteDeps, type Routes, wholeNumber } from './routes';
 
 /** Control endpoints for tests; they are outside "/api" so the app never reaches them. */
-export function testRoutes({ state }: RouteDeps): Routes {
+export function testRoutes({ state, clock }: RouteDeps): Routes {
   return {
     'POST /reset': open(() => {
       Object.assign(state, initialState());
+      clock.reset();
       return { status: true };
+    }),
+    // {"now": an ISO date-time with its zone}: the server's time from then on, running on; no body, real time.
+    'POST /clock': open(({ raw, body }) => {
+      if (raw === undefined) {
+        clock.reset();
+      } else {
+        const instant = instantOf(body.now);
+        if (!instant) throw new ApiError(400, 'Send {"now": an ISO date-time with its zone}');
+        clock.set(instant);
+      }
+      return { status: true, now: clock.now().toISOString() };
     }),
     'GET /otp': open(({ query }) => {
       const otp = state.otps.get(query.get('phone') ?? '');
@@ -36,6 +48,20 @@ export function testRoutes({ state }: RouteDeps): Routes {
       return { status: true };
     }),
   };
+}
+
+const ISO_INSTANT = /^(\d{4}-\d{2}-\d{2}T\d{2}:\d{2})(:\d{2}(\.\d{1,3})?)?(Z|([+-])(\d{2}):(\d{2}))$/;
+
+/** The instant of an ISO date-time with a zone; null for another text or a day or hour that does not exist. */
+function instantOf(value: unknown): Date | null {
+  const match = typeof value === 'string' ? ISO_INSTANT.exec(value) : null;
+  if (!match) return null;
+  const instant = new Date(value as string);
+  if (Number.isNaN(instant.getTime())) return null;
+  // Date rolls "02-30" over to March and "24:00" to the next day; the text must name its own minute.
+  const zoneMinutes = match[5] ? (match[5] === '-' ? -1 : 1) * (Number(match[6]) * 60 + Number(match[7])) : 0;
+  const written = new Date(instant.getTime() + zoneMinutes * 60_000).toISOString().slice(0, 16);
+  return written === match[1] ? instant : null;
 }
 
 function marketList(raw: unknown): MarketDef[] | null {

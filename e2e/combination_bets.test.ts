@@ -1,41 +1,33 @@
 import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  MINUTE,
   closingSoon,
   logIn,
+  minutesAfter,
   openApp,
   recordedBets,
   runUntilClosed,
   setMarkets,
+  setTimeOfDay,
   fileStack,
-  timeOfDay,
 } from './harness';
 
 const stack = fileStack();
 
-/** Market times of today, minutes from now; null (and the test skipped) too close to midnight. */
-function marketAt(t: TestContext, openIn: number, closeIn: number): { open: string; close: string } | null {
-  const now = new Date();
-  const start = new Date(now).setHours(0, 0, 0, 0);
-  const end = new Date(now).setHours(23, 59, 0, 0);
-  const reach = (minutes: number) => now.getTime() + minutes * MINUTE;
-  if ([openIn, closeIn].some((minutes) => reach(minutes) < start || reach(minutes) > end)) {
-    t.skip('too close to midnight for these market times');
-    return null;
-  }
-  return { open: timeOfDay(new Date(reach(openIn))), close: timeOfDay(new Date(reach(closeIn))) };
+/** Sets both clocks to noon, where these times stay within the day; a market's times minutes from it. */
+async function marketAt(openIn: number, closeIn: number): Promise<{ open: string; close: string }> {
+  const noon = await setTimeOfDay(stack(), 12);
+  return { open: minutesAfter(noon, openIn), close: minutesAfter(noon, closeIn) };
 }
 
 const MARKET = { id: 71, event_name: 'Combo Test' };
 
-/** Logs in with one market at the given times and opens its chooser; null when skipped. */
-async function openMarket(t: TestContext, openIn: number, closeIn: number): Promise<Page | null> {
-  const times = marketAt(t, openIn, closeIn);
-  return times && openChooser(times);
+/** Logs in with one market at the given times and opens its chooser. */
+async function openMarket(openIn: number, closeIn: number): Promise<Page> {
+  return openChooser(await marketAt(openIn, closeIn));
 }
 
 async function openChooser(times: { open: string; close: string }): Promise<Page> {
@@ -149,9 +141,8 @@ const ENTRIES: Entry[] = [
 ];
 
 describe('combination bets from the chooser to a placed bet', () => {
-  it('places a generated list on each of the six screens, and the server records it', async (t) => {
-    const page = await openMarket(t, 30, 180);
-    if (!page) return;
+  it('places a generated list on each of the six screens, and the server records it', async () => {
+    const page = await openMarket(30, 180);
     let balance = 5000;
     for (const entry of ENTRIES) {
       await openGame(page, entry.game, `Balance: ${balance}.0`);
@@ -179,9 +170,8 @@ describe('combination bets from the chooser to a placed bet', () => {
     );
   });
 
-  it('refuses empty fields, a small amount and a total above the balance, and places nothing', async (t) => {
-    const page = await openMarket(t, 30, 180);
-    if (!page) return;
+  it('refuses empty fields, a small amount and a total above the balance, and places nothing', async () => {
+    const page = await openMarket(30, 180);
     await openGame(page, 'SP Motor', 'Balance: 5000.0');
     // The digit-set field keeps distinct ascending digits only.
     await page.getByTestId('number-field').pressSequentially('1321');
@@ -200,9 +190,8 @@ describe('combination bets from the chooser to a placed bet', () => {
     assert.deepEqual(await recordedBets(stack()), []);
   });
 
-  it('after the open time takes Close bets only; game type 11 none', async (t) => {
-    const page = await openMarket(t, -10, 180);
-    if (!page) return;
+  it('after the open time takes Close bets only; game type 11 none', async () => {
+    const page = await openMarket(-10, 180);
     await openGame(page, 'Panel Group', 'Balance: 5000.0');
     await generate(page, '05', '20');
     await submitRefusedForOpen(page);
@@ -223,12 +212,10 @@ describe('combination bets from the chooser to a placed bet', () => {
     );
   });
 
-  it('leaves the screen when the close time passes while it is open', async (t) => {
-    // Skipped by marketAt when the closing minute would be tomorrow's.
-    const times = marketAt(t, 10, 3);
-    const closing = closingSoon();
-    if (!times || !closing) return;
-    const page = await openChooser({ open: times.open, close: closing.close });
+  it('leaves the screen when the close time passes while it is open', async () => {
+    const { open } = await marketAt(10, 10);
+    const closing = closingSoon(stack().now());
+    const page = await openChooser({ open, close: closing.close });
     // The chooser's and the bet screen's 10 s checks then run at least 2 s apart.
     await button(page, 'DP Motor').waitFor();
     await page.waitForTimeout(2000);

@@ -17,22 +17,29 @@ const pad = (value: number) => String(value).padStart(2, '0');
 export const timeOfDay = (at: Date) =>
   `${pad(at.getHours())}:${pad(at.getMinutes())}:${pad(at.getSeconds())}`;
 
+/** A time of day `minutes` after (or, below 0, before) `from`, as the markets write it. */
+export const minutesAfter = (from: Date, minutes: number) =>
+  timeOfDay(new Date(from.getTime() + minutes * MINUTE));
+
 /**
- * A close time of today one to two minutes ahead, on a whole minute (the market list drops the
- * seconds, so a close time with seconds could read as already passed), and its instant; null when that
- * minute is tomorrow's.
+ * A close time one to two minutes after `now`, on a whole minute (the market list drops the seconds, so a
+ * close time with seconds could read as already passed), and its instant. Tests choose an hour with room.
  */
-export function closingSoon(now = new Date()): { close: string; closesAt: number } | null {
+export function closingSoon(now: Date): { close: string; closesAt: number } {
   const at = new Date(now.getTime() + 2 * MINUTE);
   at.setSeconds(0, 0);
-  if (at.getDate() !== now.getDate()) return null;
+  assert.equal(at.getDate(), now.getDate(), 'a close time past midnight; choose an earlier hour');
   return { close: timeOfDay(at), closesAt: at.getTime() };
 }
 
 export interface Stack {
   url: string;
-  /** Back to the server's demo data, with every page opened since closed. */
+  /** Back to the server's demo data and real time, with every page opened since closed. */
   reset(): Promise<void>;
+  /** The server's clock reads `instant` from here on and runs on; pages opened after start there too. */
+  setClock(instant: Date): Promise<void>;
+  /** What the server's clock reads now. */
+  now(): Date;
   /** Opens a page in a browser context of its own, closed at the next reset. */
   newPage(): Promise<Page>;
   close(): Promise<void>;
@@ -54,13 +61,26 @@ export async function startStack(): Promise<Stack> {
   const url = `http://127.0.0.1:${PORT}`;
   // A page left open keeps polling and drawing, and slows the tests after it.
   const contexts = new Set<BrowserContext>();
+  // The server keeps its own offset from real time; this copy lets pages start at its time.
+  let offset = 0;
   return {
     url,
     reset: async () => {
       await Promise.all([...contexts].map((context) => context.close()));
       contexts.clear();
       await fetch(`${url}/__test/reset`, { method: 'POST' });
+      offset = 0;
     },
+    setClock: async (instant) => {
+      const reply = await fetch(`${url}/__test/clock`, {
+        method: 'POST',
+        headers: { 'Content-Type': 'application/json' },
+        body: JSON.stringify({ now: instant.toISOString() }),
+      });
+      assert.equal(reply.status, 200);
+      offset = instant.getTime() - Date.now();
+    },
+    now: () => new Date(Date.now() + offset),
     newPage: async () => {
       const context = await browser.newContext({ viewport: { width: 412, height: 860 } });
       contexts.add(context);
@@ -88,8 +108,19 @@ export function fileStack(): () => Stack {
 }
 
 /**
- * Opens the app with Playwright's clock installed, and lets the splash's 3 s wait pass; `watch` sees the
- * page before it loads anything.
+ * Sets the server's clock to a time of day of today's date, where it runs on, and returns that instant;
+ * tests that depend on the hour choose theirs, so they run the same whenever they run.
+ */
+export async function setTimeOfDay(stack: Stack, hours: number, minutes = 0): Promise<Date> {
+  const instant = new Date();
+  instant.setHours(hours, minutes, 0, 0);
+  await stack.setClock(instant);
+  return instant;
+}
+
+/**
+ * Opens the app with Playwright's clock installed at the server's time, so the two agree, and lets the
+ * splash's 3 s wait pass; `watch` sees the page before it loads anything.
  */
 export async function openApp(
   stack: Stack,
@@ -97,7 +128,7 @@ export async function openApp(
 ): Promise<Page> {
   const page = await stack.newPage();
   await options.watch?.(page);
-  await page.clock.install();
+  await page.clock.install({ time: stack.now() });
   await page.goto(stack.url);
   await page.getByTestId('splash-screen').waitFor();
   if (options.skipSplash !== false) await page.clock.fastForward(3100);

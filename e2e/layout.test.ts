@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { MINUTE, fileStack, logIn, openApp, setMarkets, timeOfDay } from './harness';
+import { fileStack, logIn, minutesAfter, openApp, setMarkets, setTimeOfDay } from './harness';
 
 const stack = fileStack();
 
@@ -139,17 +139,11 @@ describe('the look on a phone', () => {
     );
   });
 
-  it('fits the "Left Right Digit" label in its tile, and keeps the chooser\'s back arrow pale', async (t: TestContext) => {
-    const now = new Date();
-    const end = new Date(now);
-    end.setHours(23, 59, 0, 0);
-    if (end.getTime() - now.getTime() < 20 * MINUTE) {
-      t.skip('less than 20 minutes left today for a market that opens ahead');
-      return;
-    }
-    const at = (offset: number) => timeOfDay(new Date(now.getTime() + offset));
+  it('fits the "Left Right Digit" label in its tile, and keeps the chooser\'s back arrow pale', async () => {
+    // The tile is shown while the market's open session takes bets.
+    const now = await setTimeOfDay(stack(), 10);
     await setMarkets(stack(), [
-      { id: 61, event_name: 'Afternoon Test', open: at(10 * MINUTE), close: at(19 * MINUTE) },
+      { id: 61, event_name: 'Afternoon Test', open: minutesAfter(now, 10), close: minutesAfter(now, 19) },
     ]);
     const page = await loggedIn();
     await page.getByText('Afternoon Test', { exact: true }).click();
@@ -179,18 +173,13 @@ describe('the look on a phone', () => {
     }
   });
 
-  it('sets the jackpot easy mode\'s "+" on the line of its fields', async (t: TestContext) => {
+  it('sets the jackpot easy mode\'s "+" on the line of its fields', async () => {
+    // Jackpot slots run at 10:00.
+    await setTimeOfDay(stack(), 10);
     const page = await loggedIn();
     await page.getByRole('button', { name: 'Halvik Jackpot', exact: true }).click();
     const running = page.getByTestId(/^slot-card-\d+$/).filter({ hasText: 'Running Now' });
-    await page
-      .getByTestId(/^slot-card-\d+$/)
-      .first()
-      .waitFor();
-    if ((await running.count()) === 0) {
-      t.skip('no jackpot slot is running at this time of day');
-      return;
-    }
+    await running.first().waitFor();
     await running.last().getByRole('button', { name: 'Play Game' }).click();
     await page.getByRole('button', { name: 'Jodi', exact: true }).click();
     await page.getByRole('button', { name: 'EASY MODE', exact: true }).click();

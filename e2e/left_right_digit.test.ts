@@ -3,12 +3,11 @@ import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { logIn, openApp, recordedBets, fileStack } from './harness';
+import { logIn, openApp, recordedBets, setTimeOfDay, fileStack } from './harness';
 
 const stack = fileStack();
 
 const MARKET = { id: 71, event_name: 'Left Right Test' };
-const pad = (value: number) => String(value).padStart(2, '0');
 
 /** A market that opens 23:59 and closes 23:59:30 today: open for open-session bets until a minute to midnight. */
 async function openMarketChooser(page: Page): Promise<void> {
@@ -30,12 +29,9 @@ async function placedBets(): Promise<[number, number, string, number][]> {
 const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 describe('left-and-right digit screen against the stand-in server', () => {
-  it('expands two digit sets into jodis, places the confirmed ones and shows the new balance', async (t) => {
-    const now = new Date();
-    if (now.getHours() === 23 && now.getMinutes() >= 58) {
-      t.skip(`too close to midnight at ${pad(now.getHours())}:${pad(now.getMinutes())}`);
-      return;
-    }
+  it('expands two digit sets into jodis, places the confirmed ones and shows the new balance', async () => {
+    // Late in the day, a few minutes before the market's open time.
+    await setTimeOfDay(stack(), 23, 50);
     const page = await openApp(stack());
     await openMarketChooser(page);
     await button(page, 'Left Right Digit').click();

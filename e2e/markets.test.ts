@@ -1,38 +1,25 @@
 import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import {
-  MINUTE,
   closingSoon,
   logIn,
+  minutesAfter,
   openApp,
   runUntilClosed,
   setMarkets,
+  setTimeOfDay,
   fileStack,
-  timeOfDay,
 } from './harness';
 
 const stack = fileStack();
 
-/**
- * Times of day around now that stay within today (market times never wrap past midnight): minutes from
- * now, each limited to the room left before or after now. Null, and the test skipped, when the day has
- * too little room on either side.
- */
-function todayTimes(t: TestContext, need = 20): ((minutes: number) => string) | null {
-  const now = new Date();
-  const start = new Date(now).setHours(0, 0, 0, 0);
-  const end = new Date(now).setHours(23, 59, 0, 0);
-  const before = (now.getTime() - start) / MINUTE;
-  const ahead = (end - now.getTime()) / MINUTE;
-  if (before < need || ahead < need) {
-    t.skip('too close to midnight for markets around now');
-    return null;
-  }
-  return (minutes) =>
-    timeOfDay(new Date(now.getTime() + Math.max(-before, Math.min(ahead, minutes)) * MINUTE));
+/** Sets both clocks to noon, with room on both sides for the markets below; times of day minutes from it. */
+async function fromNoon(): Promise<(minutes: number) => string> {
+  const noon = await setTimeOfDay(stack(), 12);
+  return (minutes) => minutesAfter(noon, minutes);
 }
 
 /** Logs in, opens a market's chooser and one of its games. */
@@ -55,9 +42,8 @@ async function stake(page: Page, amounts: Record<string, string>) {
 const dismiss = (page: Page) => page.getByRole('button', { name: 'OK' }).click();
 
 describe('markets to a placed bet', () => {
-  it('lists running and closed markets and places single and triple digit bets', async (t) => {
-    const at = todayTimes(t);
-    if (!at) return;
+  it('lists running and closed markets and places single and triple digit bets', async () => {
+    const at = await fromNoon();
     await setMarkets(stack(), [
       { id: 41, event_name: 'Morning Test', open: at(-180), close: at(-10) },
       { id: 42, event_name: 'Evening Test', open: at(10), close: at(180) },
@@ -87,10 +73,9 @@ describe('markets to a placed bet', () => {
     await page.getByText('Balance: 4850.0').waitFor();
   });
 
-  it('refuses stakes under 10, a total above the balance, and bets after the close time', async (t) => {
-    const at = todayTimes(t);
-    const closing = closingSoon();
-    if (!at || !closing) return;
+  it('refuses stakes under 10, a total above the balance, and bets after the close time', async () => {
+    const at = await fromNoon();
+    const closing = closingSoon(stack().now());
     await setMarkets(stack(), [{ id: 43, event_name: 'Closing Test', open: at(10), close: closing.close }]);
     const page = await openApp(stack());
     await openGame(page, 'Closing Test', 'Single Digit');
@@ -108,9 +93,8 @@ describe('markets to a placed bet', () => {
     await page.getByTestId('amount-3').waitFor({ state: 'hidden' });
   });
 
-  it('stops at an amount that is no whole number, keeping every field, and shows the new balance at home', async (t) => {
-    const at = todayTimes(t);
-    if (!at) return;
+  it('stops at an amount that is no whole number, keeping every field, and shows the new balance at home', async () => {
+    const at = await fromNoon();
     await setMarkets(stack(), [{ id: 44, event_name: 'Amount Test', open: at(10), close: at(180) }]);
     const page = await openApp(stack());
     let placed = 0;

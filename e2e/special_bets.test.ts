@@ -1,25 +1,11 @@
 import assert from 'node:assert/strict';
-import { describe, it, type TestContext } from 'node:test';
+import { describe, it } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { MINUTE, logIn, openApp, recordedBets, setMarkets, fileStack, timeOfDay } from './harness';
+import { logIn, minutesAfter, openApp, recordedBets, setMarkets, setTimeOfDay, fileStack } from './harness';
 
 const stack = fileStack();
-
-/**
- * Today's times of a market that opens ahead and closes up to 3 h later, taken from one reading of the
- * clock so that they never wrap past midnight; null when too little of the day is left.
- */
-function marketTimes(): { open: string; close: string } | null {
-  const now = new Date();
-  const endOfDay = new Date(now);
-  endOfDay.setHours(23, 59, 0, 0);
-  const room = endOfDay.getTime() - now.getTime();
-  if (room < 20 * MINUTE) return null;
-  const at = (offset: number) => timeOfDay(new Date(now.getTime() + offset));
-  return { open: at(Math.min(30 * MINUTE, room / 2)), close: at(Math.min(180 * MINUTE, room)) };
-}
 
 const MARKET = { id: 61, event_name: 'Afternoon Test' };
 
@@ -53,14 +39,10 @@ async function loggedIn(): Promise<Page> {
   return page;
 }
 
-/** Logs in with a market that opens ahead and opens its chooser; null (and skipped) late at night. */
-async function openMarket(t: TestContext): Promise<Page | null> {
-  const times = marketTimes();
-  if (!times) {
-    t.skip('less than 20 minutes left today for a market that opens ahead');
-    return null;
-  }
-  await setMarkets(stack(), [{ ...MARKET, ...times }]);
+/** Logs in with a market that opens in 30 minutes and closes 3 h later, and opens its chooser. */
+async function openMarket(): Promise<Page> {
+  const now = await setTimeOfDay(stack(), 10);
+  await setMarkets(stack(), [{ ...MARKET, open: minutesAfter(now, 30), close: minutesAfter(now, 180) }]);
   const page = await loggedIn();
   await page.getByText(MARKET.event_name, { exact: true }).click();
   return page;
@@ -108,32 +90,27 @@ async function sectionName(key: 'starline_name' | 'jackpot_name', fallback: stri
 }
 
 /**
- * Opens the game menu of the section's last "Running Now" slot and returns its time label; null (and
- * skipped) within 5 minutes of the day's last cut-off, `lastCutoff` ("HH:mm").
+ * At 10:00 of today, when every section has slots running: logs in, opens the game menu of the section's
+ * last "Running Now" slot and returns its time label.
  */
-async function openRunningSlot(t: TestContext, page: Page, section: string, lastCutoff: string) {
-  const [hours, minutes] = lastCutoff.split(':').map(Number);
-  const latestStart = new Date();
-  latestStart.setHours(hours, minutes - 5, 0, 0);
-  if (new Date() >= latestStart) {
-    t.skip(`no ${section} slot stays open long enough after ${timeOfDay(latestStart)}`);
-    return null;
-  }
+async function openRunningSlot(key: 'starline_name' | 'jackpot_name', fallback: string) {
+  await setTimeOfDay(stack(), 10);
+  const page = await loggedIn();
+  const section = await sectionName(key, fallback);
   await button(page, section).click();
   const running = page.getByTestId(/^slot-card-\d+$/).filter({ hasText: 'Running Now' });
   await running.first().waitFor();
   const card = running.last();
   const label = await card.getByText(/^\d\d:\d\d [AP]M$/).innerText();
   await card.getByRole('button', { name: 'Play Game' }).click();
-  return label;
+  return { page, label };
 }
 
 // Faults found by these tests; the tests pass once they are fixed.
 
 describe('special games from the home screen to a placed bet', () => {
-  it('places a jodi bet on two jodis and empties the grid', async (t) => {
-    const page = await openMarket(t);
-    if (!page) return;
+  it('places a jodi bet on two jodis and empties the grid', async () => {
+    const page = await openMarket();
     await openGame(page, 'Jodi Digit', 'Balance: 5000.0');
     await stake(page, { '07': '25', '42': '40' });
     await expectSuccess(page, 'Bet placed successfully', 'Balance: 4935.0');
@@ -142,9 +119,8 @@ describe('special games from the home screen to a placed bet', () => {
     assert.equal(await page.getByTestId('amount-42').inputValue(), '');
   });
 
-  it('places a single-pana and then a double-pana bet for the open session', async (t) => {
-    const page = await openMarket(t);
-    if (!page) return;
+  it('places a single-pana and then a double-pana bet for the open session', async () => {
+    const page = await openMarket();
     await openGame(page, 'Single Pana', 'Balance: 5000.0');
     await stake(page, { '137': '100', '589': '20' });
     await expectSuccess(page, 'Bet placed successfully', 'Balance: 4880.0');
@@ -155,9 +131,8 @@ describe('special games from the home screen to a placed bet', () => {
     assert.deepEqual(await placedBets(), [bet(3, 1, '137', 100), bet(3, 1, '589', 20), bet(4, 1, '556', 80)]);
   });
 
-  it('lists a pana-and-ank bet and a swapped one, and places them one request each', async (t) => {
-    const page = await openMarket(t);
-    if (!page) return;
+  it('lists a pana-and-ank bet and a swapped one, and places them one request each', async () => {
+    const page = await openMarket();
     await openGame(page, 'Half Sangam', 'Balance: 5000.0');
     await pickPana(page, 'pana-field', '12', '128');
     await page.getByTestId('ank-field').fill('1');
@@ -181,9 +156,8 @@ describe('special games from the home screen to a placed bet', () => {
     assert.equal(await page.getByTestId('bet-row').count(), 0);
   });
 
-  it('places an open-pana and close-pana bet', async (t) => {
-    const page = await openMarket(t);
-    if (!page) return;
+  it('places an open-pana and close-pana bet', async () => {
+    const page = await openMarket();
     await openGame(page, 'Full Sangam', 'Balance: 5000.0');
     await pickPana(page, 'open-pana-field', '13', '137');
     await pickPana(page, 'close-pana-field', '55', '550');
@@ -196,22 +170,16 @@ describe('special games from the home screen to a placed bet', () => {
     assert.equal(await page.getByTestId('bet-row').count(), 0);
   });
 
-  it('places a single-digit bet in a running starline slot', async (t) => {
-    const page = await loggedIn();
-    const section = await sectionName('starline_name', 'Halvik Starline');
-    const label = await openRunningSlot(t, page, section, '22:55');
-    if (!label) return;
+  it('places a single-digit bet in a running starline slot', async () => {
+    const { page, label } = await openRunningSlot('starline_name', 'Halvik Starline');
     await openGame(page, 'Single Digit', 'Balance: 5000.0');
     await stake(page, { '4': '60' });
     await expectSuccess(page, 'Bet placed successfully', 'Balance: 4940.0');
     assert.deepEqual(await placedBets(), [bet(1, 1, '4', 60, `Starline ${label}`)]);
   });
 
-  it('places a special-mode bet on the jodi screen of a running jackpot slot', async (t) => {
-    const page = await loggedIn();
-    const section = await sectionName('jackpot_name', 'Halvik Jackpot');
-    const label = await openRunningSlot(t, page, section, '23:25');
-    if (!label) return;
+  it('places a special-mode bet on the jodi screen of a running jackpot slot', async () => {
+    const { page, label } = await openRunningSlot('jackpot_name', 'Halvik Jackpot');
     await button(page, 'Jodi').click();
     await button(page, 'SPECIAL MODE').waitFor();
     await page.getByText('₹ 5000.0', { exact: true }).waitFor();
