@@ -4,7 +4,16 @@ import { describe, it } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { drawQrLikePng } from '../devserver/png';
-import { backToNewHistoryCard, field, logIn, openApp, recordedBets, fileStack, setMarkets } from './harness';
+import {
+  backToNewHistoryCard,
+  field,
+  logIn,
+  openApp,
+  recordedBets,
+  fileStack,
+  setMarkets,
+  setTimeOfDay,
+} from './harness';
 
 const stack = fileStack();
 
@@ -24,8 +33,9 @@ async function pasteThenType(page: Page, amount: Locator, pasted: string, typed:
 
 describe('a pasted decimal in an amount', () => {
   it('leaves the stake as it was on a bet screen, and the bets are placed at that stake', async () => {
-    // Open for open-session bets until a minute to midnight.
-    await setMarkets(stack(), [{ id: 81, event_name: 'Paste Test', open: '23:59:00', close: '23:59:30' }]);
+    // Open for open-session bets: the market opens ahead.
+    await setTimeOfDay(stack(), 12, 0);
+    await setMarkets(stack(), [{ id: 81, event_name: 'Paste Test', open: '13:00:00', close: '14:00:00' }]);
     const page = await openApp(stack());
     await logIn(page);
     await page.getByText('Paste Test', { exact: true }).click();
