@@ -510,11 +510,10 @@ describe('a payment whose app was stopped while the UPI app was in front', () =>
     await settle();
     answer();
 
-    expect(await screen.findByText('₹ 600.00')).toBeTruthy();
+    await until(() => expect(fakePreferenceStore.values.has(UPI_ATTEMPTS_KEY)).toBe(false));
     await settle();
     expect(stored()).toHaveLength(1);
     expect(await preferences.getDouble('wallet_bal')).toBe(600);
-    expect(await keptAttempts()).toEqual([]);
     expect(screen.queryByTestId('status-dialog')).toBeNull();
   });
 

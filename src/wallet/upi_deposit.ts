@@ -181,11 +181,7 @@ export function useUpiDeposit(state: AddMoneyState) {
     settleHeldAttempts((attempt) => {
       processing.begin();
       return handleOutcome(attempt, attempt.outcome);
-    }).then(
-      // Another screen may have recorded one meanwhile.
-      () => state.loadUserData(),
-      (error: unknown) => log(`Error reading UPI payment attempts: ${errorText(error)}`),
-    );
+    }).catch((error: unknown) => log(`Error reading UPI payment attempts: ${errorText(error)}`));
     // Once per screen, with the handlers of its first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, []);
