@@ -63,7 +63,7 @@ describe('drop-downs', () => {
     await page.getByRole('menuitem', { name: 'All Show', exact: true }).waitFor();
     assert.equal(await lists.count(), 1);
     assert.equal(await page.getByRole('menuitem', { name: 'Lotus Day', exact: true }).count(), 0);
-    await page.keyboard.press('Escape');
+    await clickOver(page, page.getByText('My Orders'));
     await lists.waitFor({ state: 'detached' });
     assert.match(await show.innerText(), /^All Show/);
     await cards.filter({ hasText: 'Jodi Digit : ' }).first().waitFor();
