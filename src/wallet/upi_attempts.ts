@@ -71,14 +71,18 @@ export const keepAttempt = attempts.put;
 
 const logFailure = (what: string) => (error: unknown) => log(`Error ${what}: ${errorText(error)}`);
 
-/** Without the list's queue: for steps that already run in it. */
+/** Without the list's queue, for steps that already run in it; a failure is logged. */
 async function dropUnqueued(reference: string): Promise<void> {
-  const kept = await attempts.read();
-  const left = kept.filter((entry) => entry.reference !== reference);
-  if (left.length !== kept.length) await attempts.write(left);
+  try {
+    const kept = await attempts.read();
+    const left = kept.filter((entry) => entry.reference !== reference);
+    if (left.length !== kept.length) await attempts.write(left);
+  } catch (error) {
+    logFailure(`dropping UPI payment ${reference}`)(error);
+  }
 }
 
-/** Forgets an attempt whose outcome has been handled. */
+/** Forgets an attempt whose outcome has been handled; a failure is logged. */
 export function dropAttempt(reference: string): Promise<void> {
   return attempts.serial(() => dropUnqueued(reference));
 }
@@ -131,9 +135,7 @@ export function settleHeldAttempts(settle: (attempt: SettledAttempt) => Promise<
     if (changed) await attempts.write(left).catch(logFailure('keeping UPI payment attempts'));
     for (const attempt of left) {
       if (!attempt.outcome || attempt.userId !== userId) continue;
-      if (await settle({ ...attempt, outcome: attempt.outcome })) {
-        await dropUnqueued(attempt.reference).catch(logFailure(`dropping UPI payment ${attempt.reference}`));
-      }
+      if (await settle({ ...attempt, outcome: attempt.outcome })) await dropUnqueued(attempt.reference);
     }
   });
 }

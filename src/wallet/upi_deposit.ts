@@ -167,10 +167,7 @@ export function useUpiDeposit(state: AddMoneyState) {
   };
 
   const settleAttempt = async (attempt: UpiAttempt, outcome: UpiOutcome) => {
-    if (!(await handleOutcome(attempt, outcome))) return;
-    await dropAttempt(attempt.reference).catch((error: unknown) =>
-      log(`Error dropping UPI payment ${attempt.reference}: ${errorText(error)}`),
-    );
+    if (await handleOutcome(attempt, outcome)) await dropAttempt(attempt.reference);
   };
 
   // A payment whose outcome came while the app was stopped is settled when the screen opens.
