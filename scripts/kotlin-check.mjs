@@ -4,7 +4,9 @@
 // - its JVM tests: the module's plain Kotlin (the files that import no Android or Expo class) with the
 //   tests of android/jvm-test/, compiled and run with java. Their runner ends with "N passed, N failed",
 //   which npm test adds to its totals.
-// Both compilations run at once, since kotlinc takes seconds to start.
+// Both compile at the language and API version of the Kotlin that the pinned react-native builds with, and
+// run at once, since kotlinc takes seconds to start. The module's manifest is checked against its Kotlin:
+// every activity declared and none exported, and a <queries> entry for each link scheme it asks about.
 import { spawn } from 'node:child_process';
 import { existsSync, mkdtempSync, readFileSync, readdirSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +15,16 @@ import { basename, join } from 'node:path';
 const KOTLINC = 'node_modules/kotlin-compiler/bin/kotlinc';
 const STDLIB = 'node_modules/kotlin-compiler/lib/kotlin-stdlib.jar';
 const PLATFORM_IMPORT = /^import\s+(android|androidx|com\.facebook|expo\.modules\.kotlin)\./m;
+const REACT_NATIVE_VERSIONS = 'node_modules/react-native/gradle/libs.versions.toml';
+
+/** "-language-version 2.1 -api-version 2.1" for the Kotlin that react-native's Gradle build declares. */
+function kotlinVersionArgs() {
+  const declared = /^kotlin\s*=\s*"(\d+)\.(\d+)[^"]*"/m.exec(readFileSync(REACT_NATIVE_VERSIONS, 'utf8'));
+  if (!declared) throw new Error(`No Kotlin version in ${REACT_NATIVE_VERSIONS}`);
+  const version = `${declared[1]}.${declared[2]}`;
+  // The older version is what the real build uses: kotlinc's note that it is deprecated says nothing here.
+  return ['-language-version', version, '-api-version', version, '-Xsuppress-version-warnings'];
+}
 
 /** Runs a command to its end; its output is given back, not shown. */
 function run(command, args) {
@@ -34,14 +46,64 @@ function filesUnder(dir, extensions) {
     .sort();
 }
 
-/** The classes a module names outside its Kotlin: the manifest's activities, the Expo config's modules. */
-function declaredClasses(moduleDir) {
-  const manifest = readFileSync(join(moduleDir, 'android/src/main/AndroidManifest.xml'), 'utf8');
-  const activities = [...manifest.matchAll(/<activity\b[^>]*\sandroid:name="([^"]+)"/g)].map(
-    (match) => match[1],
+/** The value of the attribute `name` in the text of one XML tag, or null. */
+const attribute = (tag, name) => new RegExp(`\\s${name}="([^"]*)"`).exec(tag)?.[1] ?? null;
+
+/** The module's manifest without its comments, and the activities it declares: [name, exported]. */
+function readManifest(moduleDir) {
+  const text = readFileSync(join(moduleDir, 'android/src/main/AndroidManifest.xml'), 'utf8').replace(
+    /<!--[\s\S]*?-->/g,
+    '',
   );
+  const activities = [...text.matchAll(/<activity\b[^>]*>/g)].map((match) => [
+    attribute(match[0], 'android:name'),
+    attribute(match[0], 'android:exported'),
+  ]);
+  return { text, activities };
+}
+
+/** The classes a module names outside its Kotlin: the manifest's activities, the Expo config's modules. */
+function declaredClasses(moduleDir, manifest) {
   const config = JSON.parse(readFileSync(join(moduleDir, 'expo-module.config.json'), 'utf8'));
-  return [...activities, ...(config.android?.modules ?? [])];
+  return [...manifest.activities.map(([name]) => name), ...(config.android?.modules ?? [])];
+}
+
+/** What the manifest must say of the module's Kotlin; each problem found, as a line. */
+function manifestProblems(sources, manifest) {
+  const problems = [];
+  const declared = new Set(manifest.activities.map(([name]) => name));
+  for (const file of sources) {
+    const text = readFileSync(file, 'utf8');
+    const packageName = /^package\s+([\w.]+)/m.exec(text)?.[1];
+    for (const [, name] of text.matchAll(
+      /^\s*(?:\w+\s+)*class\s+(\w+)[^:{\n]*:\s*(?:[\w.]+\.)?\w*Activity\s*\(/gm,
+    )) {
+      const full = packageName ? `${packageName}.${name}` : name;
+      if (!declared.has(full)) problems.push(`activity ${full} is not declared in the manifest`);
+    }
+    // A scheme the Kotlin builds a link of: Android 11 and later list no app for it without <queries>.
+    for (const [, scheme] of text.matchAll(/(?:Uri\.parse\("|\.scheme\(")([a-z][\w+.-]*)(?::|"\))/g)) {
+      if (!queriesScheme(manifest.text, scheme)) problems.push(`no <queries> intent for "${scheme}" links`);
+    }
+  }
+  for (const [name, exported] of manifest.activities) {
+    // Another app could start it, and hand it forged results.
+    if (exported !== 'false') problems.push(`activity ${name} is not android:exported="false"`);
+  }
+  return [...new Set(problems)];
+}
+
+/** Whether <queries> holds an intent that views links of `scheme`. */
+function queriesScheme(manifest, scheme) {
+  return [...manifest.matchAll(/<queries>([\s\S]*?)<\/queries>/g)].some(([, queries]) =>
+    [...queries.matchAll(/<intent>([\s\S]*?)<\/intent>/g)].some(
+      ([, intent]) =>
+        /<action\s+android:name="android\.intent\.action\.VIEW"/.test(intent) &&
+        [...intent.matchAll(/<data\b[^>]*>/g)].some(
+          (data) => attribute(data[0], 'android:scheme') === scheme,
+        ),
+    ),
+  );
 }
 
 /** The test runner's class: the test file with a main function, by its package and file name. */
@@ -64,11 +126,13 @@ async function checkModule(moduleDir) {
   const plain = sources.filter((file) => !PLATFORM_IMPORT.test(readFileSync(file, 'utf8')));
   const typesOut = mkdtempSync(join(tmpdir(), 'kotlin-types-'));
   const testsOut = mkdtempSync(join(tmpdir(), 'kotlin-tests-'));
-  const problems = [];
+  const manifest = readManifest(moduleDir);
+  const problems = manifestProblems(sources, manifest);
+  const version = kotlinVersionArgs();
   try {
     const [types, compiled] = await Promise.all([
-      run(KOTLINC, ['-d', typesOut, ...sources, ...stubs]),
-      tests.length > 0 ? run(KOTLINC, ['-d', testsOut, ...plain, ...tests]) : null,
+      run(KOTLINC, [...version, '-d', typesOut, ...sources, ...stubs]),
+      tests.length > 0 ? run(KOTLINC, [...version, '-d', testsOut, ...plain, ...tests]) : null,
     ]);
 
     const errors = types.output.split('\n').filter((line) => / error: /.test(line) || /^error: /.test(line));
@@ -77,13 +141,14 @@ async function checkModule(moduleDir) {
       problems.push(`type check: ${errors.length || 'the compiler failed with no'} error(s)`);
     } else {
       if (types.output.trim()) console.log(types.output.trimEnd());
-      const missing = declaredClasses(moduleDir).filter(
+      const missing = declaredClasses(moduleDir, manifest).filter(
         (name) => !existsSync(join(typesOut, `${name.replace(/\./g, '/')}.class`)),
       );
       if (missing.length > 0) problems.push(`declared but not in its Kotlin: ${missing.join(', ')}`);
       else
         console.log(
-          `${moduleDir}: ${sources.length} Kotlin file(s) type-checked against ${stubs.length} stub(s)`,
+          `${moduleDir}: ${sources.length} Kotlin file(s) type-checked against ${stubs.length} stub(s), ` +
+            `Kotlin ${version[1]}`,
         );
     }
 

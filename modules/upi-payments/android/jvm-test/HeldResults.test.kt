@@ -6,12 +6,29 @@ import kotlin.concurrent.thread
 private val success = outcomeOf(false, "txnId=T1&Status=SUCCESS&ApprovalRefNo=A1&txnRef=R1") as UpiOutcome.Paid
 private val failure = UpiOutcome.Failed("ERR_UPI_START", "Could not open the UPI app: none")
 
+/** Reads what is held and releases it, as the app does once it has written it down. */
+private fun HeldResults.takeAll(): List<HeldResult> {
+  val held = readAll()
+  release(held.map { it.reference })
+  return held
+}
+
 fun heldResultsTests(): List<TestCase> = listOf(
-  case("held: taken once, then none") {
+  case("held: kept until released, then none") {
     val held = HeldResults(MemoryStore())
     held.hold("R1", success)
-    expectEqual(held.takeAll(), listOf(HeldResult("R1", success)), "first take")
-    expectEqual(held.takeAll(), emptyList(), "second take")
+    expectEqual(held.readAll(), listOf(HeldResult("R1", success)), "first read")
+    expectEqual(held.readAll(), listOf(HeldResult("R1", success)), "read again, not released")
+    expectEqual(held.release(listOf("R1")), true, "release")
+    expectEqual(held.readAll(), emptyList(), "read after the release")
+  },
+  case("held: only the released references are forgotten") {
+    val held = HeldResults(MemoryStore())
+    held.hold("R1", success)
+    held.hold("R2", failure)
+    held.release(listOf("R2", "R9"))
+    expectEqual(held.readAll(), listOf(HeldResult("R1", success)), "left")
+    expectEqual(held.release(emptyList()), true, "an empty release")
   },
   case("held: several references at once, a failure with its own") {
     val held = HeldResults(MemoryStore())
@@ -55,11 +72,13 @@ fun heldResultsTests(): List<TestCase> = listOf(
     )
     expectEqual(store.entries, emptyMap(), "left on disk")
   },
-  case("held: handed over even when the file refuses the removal") {
+  case("held: a release that the file refuses says so, and the outcome is handed over again") {
     val store = MemoryStore()
     store.removes = false
     HeldResults(store).hold("R1", success)
-    expectEqual(HeldResults(store).takeAll(), listOf(HeldResult("R1", success)), "take")
+    expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R1", success)), "read")
+    expectEqual(HeldResults(store).release(listOf("R1")), false, "release")
+    expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R1", success)), "read again")
   },
   case("held: the maps the JavaScript takes") {
     expectEqual(
@@ -74,7 +93,7 @@ fun heldResultsTests(): List<TestCase> = listOf(
     )
     expectEqual(success.fields.keys.toList(), RESULT_KEYS, "the result's keys")
   },
-  case("held: holds and takes from several threads, each outcome handed over once") {
+  case("held: holds, reads and releases from several threads, none lost") {
     val store = MemoryStore()
     val taken = java.util.Collections.synchronizedList(ArrayList<String>())
     val start = CountDownLatch(1)
@@ -94,7 +113,8 @@ fun heldResultsTests(): List<TestCase> = listOf(
     (writers + takers).forEach { it.join() }
     HeldResults(store).takeAll().forEach { taken += it.reference }
     expectEqual(store.overlapped, false, "calls on the file overlapped")
-    expectEqual(taken.size, 400, "outcomes handed over")
+    // Two readers may both see an outcome before either releases it; the app's queue spots that.
     expectEqual(taken.toSet().size, 400, "different outcomes handed over")
+    expectEqual(store.entries, emptyMap(), "left held")
   }
 )

@@ -14,7 +14,7 @@ fun <T> expectEqual(actual: T, expected: T, what: String) {
 }
 
 fun main() {
-  val cases = upiOutcomeTests() + heldResultsTests() + waitingCallsTests()
+  val cases = upiOutcomeTests() + heldResultsTests() + waitingCallsTests() + paymentRelayTests()
   var failed = 0
   for (test in cases) {
     try {

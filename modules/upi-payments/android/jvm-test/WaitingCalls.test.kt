@@ -10,12 +10,12 @@ fun waitingCallsTests(): List<TestCase> = listOf(
     expectEqual(waiting.wait("R1") { settled += it }, true, "wait")
     waiting.deliver("R1", paid, HeldResults(store))
     expectEqual(settled, listOf(paid), "settled")
-    expectEqual(HeldResults(store).takeAll(), emptyList(), "held")
+    expectEqual(HeldResults(store).readAll(), emptyList(), "held")
   },
   case("waiting: with no call waiting (a new process) the outcome is held") {
     val store = MemoryStore()
     WaitingCalls().deliver("R1", paid, HeldResults(store))
-    expectEqual(HeldResults(store).takeAll(), listOf(HeldResult("R1", paid)), "held")
+    expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R1", paid)), "held")
   },
   case("waiting: only the call of the outcome's reference is settled") {
     val waiting = WaitingCalls()
@@ -45,7 +45,7 @@ fun waitingCallsTests(): List<TestCase> = listOf(
     waiting.take("R1")
     waiting.deliver("R1", paid, HeldResults(store))
     expectEqual(settled, emptyList(), "settled")
-    expectEqual(HeldResults(store).takeAll(), listOf(HeldResult("R1", paid)), "held")
+    expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R1", paid)), "held")
   },
   case("waiting: the calls of an owner that is gone are given up, their outcomes held, others kept") {
     val waiting = WaitingCalls()
@@ -58,6 +58,19 @@ fun waitingCallsTests(): List<TestCase> = listOf(
     waiting.deliver("R1", paid, HeldResults(store))
     waiting.deliver("R2", paid, HeldResults(store))
     expectEqual(settled, listOf("R2"), "settled")
-    expectEqual(HeldResults(store).takeAll(), listOf(HeldResult("R1", paid)), "held")
+    expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R1", paid)), "held")
+  },
+  case("waiting: a call of an owner that has given up registers nothing, so its outcome is held") {
+    val waiting = WaitingCalls()
+    val store = MemoryStore()
+    val gone = Any()
+    val settled = ArrayList<String>()
+    waiting.giveUp(gone)
+    expectEqual(waiting.wait("R1", gone) { settled += "R1" }, true, "wait")
+    expectEqual(waiting.wait("R1", Any()) { settled += "again" }, true, "another instance's wait")
+    waiting.deliver("R1", paid, HeldResults(store))
+    expectEqual(settled, listOf("again"), "settled")
+    waiting.deliver("R2", paid, HeldResults(store))
+    expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R2", paid)), "held")
   }
 )

@@ -36,4 +36,16 @@ public class Activity extends ContextThemeWrapper {
   public void finish() {
     throw new RuntimeException("Stub!");
   }
+
+  protected void onDestroy() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isFinishing() {
+    throw new RuntimeException("Stub!");
+  }
+
+  public boolean isChangingConfigurations() {
+    throw new RuntimeException("Stub!");
+  }
 }

@@ -24,24 +24,30 @@ data class HeldResult(val reference: String, val outcome: UpiOutcome) {
 
 /**
  * The outcomes that arrived while no call waited, as after Android stopped the app behind the UPI app.
- * Kept per reference until taken, all at once, so several can wait and each is handed over once.
+ * Kept per reference until the app, having written them down, releases them: several can wait, and none
+ * is lost between the two steps.
  */
 class HeldResults(private val store: KeyValueStore) {
   /** Keeps [outcome] under [reference], in place of one held before for the same payment. */
   fun hold(reference: String, outcome: UpiOutcome): Boolean =
     synchronized(lock) { store.write(reference, storedForm(outcome)) }
 
-  /** Every held outcome, by reference, and none held afterwards. */
-  fun takeAll(): List<HeldResult> =
+  /** Every held outcome, by reference; each stays held until it is released. */
+  fun readAll(): List<HeldResult> =
     synchronized(lock) {
-      val stored = store.readAll()
-      // Handed over even when the removal fails: taken twice is for the caller to spot, lost is for good.
-      if (stored.isNotEmpty()) store.remove(stored.keys)
-      stored.entries.sortedBy { it.key }.map { (reference, text) -> HeldResult(reference, outcomeOfStored(text)) }
+      store.readAll().entries.sortedBy { it.key }.map { (reference, text) -> HeldResult(reference, outcomeOfStored(text)) }
     }
 
+  /**
+   * Forgets the outcomes of [references], which the app has written down; false when the file refused,
+   * and they are handed over again.
+   */
+  fun release(references: Collection<String>): Boolean =
+    synchronized(lock) { references.isEmpty() || store.remove(references) }
+
   companion object {
-    // One lock for the process: the payment activity holds on the main thread, the JavaScript takes on its own.
+    // One lock for the process: the payment activity holds on the main thread, the JavaScript reads and
+    // releases on its own.
     private val lock = Any()
   }
 }

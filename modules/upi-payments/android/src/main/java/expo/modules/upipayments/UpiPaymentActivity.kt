@@ -6,44 +6,38 @@ import android.content.Intent
 import android.net.Uri
 import android.os.Bundle
 
-private const val PAYMENT_REQUEST_CODE = 4417
-private const val EXTRA_URI = "expo.modules.upipayments.URI"
-private const val EXTRA_PACKAGE = "expo.modules.upipayments.PACKAGE"
-private const val EXTRA_REFERENCE = "expo.modules.upipayments.REFERENCE"
-
 /**
  * Starts the UPI app and receives its result, in place of the main activity: after Android stopped the
  * app behind the UPI app, the main activity's result is dropped before the module exists, while this
- * activity is recreated with its intent and gets the result in plain Android code. It shows nothing.
+ * activity is recreated with its intent and gets the result in plain Android code. It shows nothing, and
+ * leaves every decision to [PaymentRelay].
  */
 class UpiPaymentActivity : Activity() {
+  private val relay =
+    PaymentRelay({ key -> intent.getStringExtra(key) }) { reference, outcome ->
+      waiting.deliver(reference, outcome, PreferencesStore.heldResults(this))
+    }
+
   override fun onCreate(savedInstanceState: Bundle?) {
     super.onCreate(savedInstanceState)
-    // Recreated after a stop: the UPI app was started before, and its result is still to come.
-    if (savedInstanceState != null) return
-    val payment = Intent(Intent.ACTION_VIEW, Uri.parse(intent.getStringExtra(EXTRA_URI) ?: ""))
-    val app = intent.getStringExtra(EXTRA_PACKAGE)
-    if (!app.isNullOrEmpty()) payment.setPackage(app)
-    try {
-      startActivityForResult(payment, PAYMENT_REQUEST_CODE)
-    } catch (e: Exception) {
-      deliver(UpiOutcome.Failed("ERR_UPI_START", "Could not open the UPI app: ${e.message}"))
-      finish()
-    }
+    val waits =
+      relay.create(savedInstanceState != null) { uri, app ->
+        val payment = Intent(Intent.ACTION_VIEW, Uri.parse(uri))
+        if (app != null) payment.setPackage(app)
+        startActivityForResult(payment, PAYMENT_REQUEST_CODE)
+      }
+    if (!waits) finish()
   }
 
   override fun onActivityResult(requestCode: Int, resultCode: Int, data: Intent?) {
     super.onActivityResult(requestCode, resultCode, data)
-    if (requestCode == PAYMENT_REQUEST_CODE) {
-      deliver(outcomeOf(resultCode == RESULT_CANCELED, data?.getStringExtra("response")))
-    }
+    relay.result(requestCode, resultCode, data?.let { result -> { key: String -> result.getStringExtra(key) } })
     finish()
   }
 
-  // The reference comes from this activity's own intent, which Android keeps across a stop.
-  private fun deliver(outcome: UpiOutcome) {
-    val reference = intent.getStringExtra(EXTRA_REFERENCE) ?: return
-    waiting.deliver(reference, outcome, PreferencesStore.heldResults(this))
+  override fun onDestroy() {
+    relay.destroyed(isFinishing, isChangingConfigurations)
+    super.onDestroy()
   }
 
   companion object {
@@ -51,10 +45,10 @@ class UpiPaymentActivity : Activity() {
     val waiting = WaitingCalls()
 
     /** Starts a payment of [uri] in the app [app] (any UPI app when empty), its result kept under [reference]. */
-    fun intentFor(context: Context, uri: Uri, app: String, reference: String): Intent =
-      Intent(context, UpiPaymentActivity::class.java)
-        .putExtra(EXTRA_URI, uri.toString())
-        .putExtra(EXTRA_PACKAGE, app)
-        .putExtra(EXTRA_REFERENCE, reference)
+    fun intentFor(context: Context, uri: Uri, app: String, reference: String): Intent {
+      val intent = Intent(context, UpiPaymentActivity::class.java)
+      PaymentRelay.extrasFor(uri.toString(), app, reference).forEach { (key, value) -> intent.putExtra(key, value) }
+      return intent
+    }
   }
 }

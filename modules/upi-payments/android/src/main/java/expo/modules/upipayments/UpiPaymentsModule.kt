@@ -34,15 +34,14 @@ class PaymentRequest : Record {
 
 /**
  * The UPI intent: lists the apps that answer a "upi://pay" link and starts a payment in one of them,
- * through [UpiPaymentActivity]. An outcome that arrived while no call waited is taken by takeHeldResults.
+ * through [UpiPaymentActivity]. An outcome that arrived while no call waited is held until the app reads and releases it.
  */
 class UpiPaymentsModule : Module() {
   override fun definition() = ModuleDefinition {
     Name("UpiPayments")
 
     AsyncFunction("getInstalledApps") {
-      val context = appContext.reactContext ?: throw IllegalStateException("The app is not ready")
-      val packageManager = context.packageManager
+      val packageManager = readyContext().packageManager
       upiApps(packageManager)
         .distinctBy { it.activityInfo.packageName }
         .map { info ->
@@ -64,12 +63,18 @@ class UpiPaymentsModule : Module() {
       UpiPaymentActivity.waiting.giveUp(this@UpiPaymentsModule)
     }
 
-    // Handed over once, all at once: [{ reference, result } or { reference, errorCode, errorMessage }].
-    Function("takeHeldResults") {
-      val context = appContext.reactContext ?: throw IllegalStateException("The app is not ready")
-      PreferencesStore.heldResults(context).takeAll().map { it.toMap() }
+    // Handed over in two steps, so that an outcome stays held until the app has written it down:
+    // read ([{ reference, result } or { reference, errorCode, errorMessage }]), then released by reference.
+    Function("readHeldResults") {
+      PreferencesStore.heldResults(readyContext()).readAll().map { it.toMap() }
+    }
+
+    Function("releaseHeldResults") { references: List<String> ->
+      PreferencesStore.heldResults(readyContext()).release(references)
     }
   }
+
+  private fun readyContext() = appContext.reactContext ?: throw IllegalStateException("The app is not ready")
 
   private fun startPayment(request: PaymentRequest, promise: Promise) {
     val reference = request.transactionRef

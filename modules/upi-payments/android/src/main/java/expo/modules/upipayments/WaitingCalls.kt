@@ -1,5 +1,8 @@
 package expo.modules.upipayments
 
+import java.util.Collections
+import java.util.WeakHashMap
+
 // Plain Kotlin, no Android class: the JVM tests run it as it is.
 
 /**
@@ -10,14 +13,17 @@ class WaitingCalls {
   private class Call(val owner: Any?, val settle: (UpiOutcome) -> Unit)
 
   private val calls = HashMap<String, Call>()
+  private val goneOwners: MutableSet<Any> = Collections.newSetFromMap(WeakHashMap())
 
   /**
    * Registers [settle] for [reference], made by [owner]; false when a call already waits for that
-   * payment.
+   * payment. An owner that has given up registers nothing, so that the payment's outcome is held.
    */
   @Synchronized
   fun wait(reference: String, owner: Any? = null, settle: (UpiOutcome) -> Unit): Boolean {
     if (calls.containsKey(reference)) return false
+    // A module's destroy runs before its queue is cancelled, so a call of it can still come in after.
+    if (owner != null && owner in goneOwners) return true
     calls[reference] = Call(owner, settle)
     return true
   }
@@ -26,9 +32,13 @@ class WaitingCalls {
   @Synchronized
   fun take(reference: String): ((UpiOutcome) -> Unit)? = calls.remove(reference)?.settle
 
-  /** Gives up the calls of [owner] (its JavaScript is gone), so that their outcomes are held instead. */
+  /**
+   * Gives up the calls of [owner] (its JavaScript is gone), and any it makes later, so that their
+   * outcomes are held instead.
+   */
   @Synchronized
   fun giveUp(owner: Any) {
+    goneOwners.add(owner)
     calls.values.removeAll { it.owner === owner }
   }
 
