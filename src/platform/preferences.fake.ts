@@ -3,13 +3,15 @@ import { storeOperation } from './store_fake_timing';
 
 /**
  * In-memory preferences for tests, encoded like the real store. Each operation takes effect a turn later
- * (or `delayMs` later); `failReads`, `failWrites` and `failDeletes` make them fail.
+ * (or `delayMs` later); `failReads`, `failWrites` and `failDeletes` make them fail, and `failWritesOf`
+ * the writes of the keys it names, as on a full disk that still takes a removal.
  */
 export const fakePreferenceStore = {
   values: new Map<string, string>(),
   failReads: false,
   failWrites: false,
   failDeletes: false,
+  failWritesOf: [] as string[],
   delayMs: 0,
   pending: 0,
   reset(): void {
@@ -17,6 +19,7 @@ export const fakePreferenceStore = {
     this.failReads = false;
     this.failWrites = false;
     this.failDeletes = false;
+    this.failWritesOf = [];
     this.delayMs = 0;
   },
 };
@@ -35,7 +38,7 @@ export const preferences = typedPreferences({
   setItem: (key, value) =>
     storeOperation(
       store,
-      () => store.failWrites,
+      () => store.failWrites || store.failWritesOf.includes(key),
       FAILED,
       () => void store.values.set(key, value),
     ),

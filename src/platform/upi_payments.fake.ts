@@ -25,7 +25,7 @@ export const GOOGLE_PAY: UpiApp = {
  * payments in order. With no outcome scripted a payment stays open until `settle` is called, so a test can
  * look at the screen while the UPI app is in front. `restart` scripts an app stopped while the UPI app was
  * in front: the open payments are gone, and the outcome is held under its payment's reference until it is
- * taken, once.
+ * released.
  */
 export const fakeUpiPayments = {
   apps: [] as UpiApp[],
@@ -35,9 +35,12 @@ export const fakeUpiPayments = {
   requests: [] as UpiPaymentRequest[],
   pending: [] as ((outcome: FakeUpiOutcome) => void)[],
   held: [] as HeldUpiOutcome[],
-  /** Makes taking the held outcomes fail, keeping them. */
-  takeFailure: null as Error | null,
-  takes: 0,
+  /** Makes reading the held outcomes fail. */
+  readFailure: null as Error | null,
+  /** Makes releasing held outcomes fail, keeping them. */
+  releaseFailure: null as Error | null,
+  reads: 0,
+  released: [] as string[][],
   reset(): void {
     this.apps = [];
     this.listFailure = null;
@@ -46,8 +49,10 @@ export const fakeUpiPayments = {
     this.requests = [];
     this.pending = [];
     this.held = [];
-    this.takeFailure = null;
-    this.takes = 0;
+    this.readFailure = null;
+    this.releaseFailure = null;
+    this.reads = 0;
+    this.released = [];
   },
   /**
    * The app was stopped with its payments open; Android then delivers `outcome` of the payment `reference`
@@ -89,11 +94,14 @@ export const upiPayments: UpiPayments = {
       else fakeUpiPayments.pending.push(finish);
     });
   },
-  takeHeldResults: async () => {
-    fakeUpiPayments.takes++;
-    if (fakeUpiPayments.takeFailure) throw fakeUpiPayments.takeFailure;
-    const held = fakeUpiPayments.held;
-    fakeUpiPayments.held = [];
-    return held;
+  heldResults: async () => {
+    fakeUpiPayments.reads++;
+    if (fakeUpiPayments.readFailure) throw fakeUpiPayments.readFailure;
+    return fakeUpiPayments.held.map((entry) => ({ ...entry }));
+  },
+  releaseHeldResults: async (references) => {
+    if (fakeUpiPayments.releaseFailure) throw fakeUpiPayments.releaseFailure;
+    fakeUpiPayments.released.push([...references]);
+    fakeUpiPayments.held = fakeUpiPayments.held.filter((entry) => !references.includes(entry.reference));
   },
 };

@@ -10,15 +10,18 @@ function adapterOver(native: object | null): typeof Adapter {
   return adapter!;
 }
 
+// The adapter is loaded on its own, with a PlatformFailure class of its own.
+const refusal = (message: string) => ({ name: 'PlatformFailure', message });
+
 const paidFields = { status: 'SUCCESS', txnId: 'UPI1', approvalRef: 'AP1', txnRef: 'TXN1', raw: 'x' };
 
-describe('takeHeldResults', () => {
+describe('heldResults', () => {
   it.each<[string, object | null]>([
     ['a build without the module', null],
     ['a module built before the function existed', { getInstalledApps: async () => [] }],
-    ['a module that answers no list', { takeHeldResults: () => null }],
+    ['a module that answers no list', { readHeldResults: () => null }],
   ])('holds nothing on %s', async (_case, native) => {
-    await expect(adapterOver(native).takeHeldResults()).resolves.toEqual([]);
+    await expect(adapterOver(native).heldResults()).resolves.toEqual([]);
   });
 
   it('reads each held outcome under its reference, and passes over one that names none', async () => {
@@ -36,9 +39,9 @@ describe('takeHeldResults', () => {
       { reference: '', errorMessage: 'lost' },
       null,
     ];
-    const adapter = adapterOver({ takeHeldResults: () => held });
+    const adapter = adapterOver({ readHeldResults: () => held });
 
-    await expect(adapter.takeHeldResults()).resolves.toEqual([
+    await expect(adapter.heldResults()).resolves.toEqual([
       { reference: 'TXN1', outcome: { kind: 'result', result: paidFields } },
       {
         reference: 'TXN2',
@@ -54,6 +57,31 @@ describe('takeHeldResults', () => {
   });
 });
 
+describe('releaseHeldResults', () => {
+  it('releases the references it is given, and refuses when the module could not', async () => {
+    const released: string[][] = [];
+    let answer = true;
+    const adapter = adapterOver({
+      releaseHeldResults: (references: string[]) => {
+        released.push(references);
+        return answer;
+      },
+    });
+    await adapter.releaseHeldResults(['TXN1', 'TXN2']);
+    await adapter.releaseHeldResults([]);
+    expect(released).toEqual([['TXN1', 'TXN2']]);
+
+    answer = false;
+    await expect(adapter.releaseHeldResults(['TXN1'])).rejects.toMatchObject(
+      refusal('The held UPI results could not be released'),
+    );
+  });
+
+  it('does nothing on a module built before it existed', async () => {
+    await expect(adapterOver({}).releaseHeldResults(['TXN1'])).resolves.toBeUndefined();
+  });
+});
+
 describe('startPayment', () => {
   it('rejects a cancellation with the words the screen looks for', async () => {
     const adapter = adapterOver({
@@ -61,12 +89,14 @@ describe('startPayment', () => {
         throw Object.assign(new Error('RESULT_CANCELED'), { code: 'ERR_UPI_CANCELLED' });
       },
     });
-    await expect(adapter.startPayment({} as never)).rejects.toThrow('Payment cancelled by user');
+    await expect(adapter.startPayment({} as never)).rejects.toMatchObject(
+      refusal('Payment cancelled by user'),
+    );
   });
 
   it('fails at once on a build without the module', async () => {
-    await expect(adapterOver(null).startPayment({} as never)).rejects.toThrow(
-      'UPI payments are not available in this build',
+    await expect(adapterOver(null).startPayment({} as never)).rejects.toMatchObject(
+      refusal('UPI payments are not available in this build'),
     );
   });
 });

@@ -1,5 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
+import { PlatformFailure } from './platform_failure';
 import {
   type HeldUpiOutcome,
   OFFERED_UPI_PACKAGES,
@@ -30,14 +31,16 @@ interface NativeHeld {
 interface NativeUpiPayments {
   getInstalledApps(): Promise<{ packageName?: string | null; name?: string | null; icon?: string | null }[]>;
   startPayment(request: UpiPaymentRequest): Promise<NativeResult>;
-  // Missing from builds made before it existed.
-  takeHeldResults?: () => NativeHeld[];
+  // Missing from builds made before they existed.
+  readHeldResults?: () => NativeHeld[];
+  releaseHeldResults?: (references: string[]) => boolean;
 }
 
 // Optional, so that a JS bundle without the native module (Expo Go, a stale build) still starts.
 const native = requireOptionalNativeModule<NativeUpiPayments>('UpiPayments');
 
-function errorText(error: unknown): string {
+/** The message the module rejected a call with. */
+function rejectionMessage(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
@@ -87,18 +90,26 @@ export const upiPayments: UpiPayments = {
       }));
   },
   startPayment: async (request) => {
-    if (!native) throw new Error('UPI payments are not available in this build');
+    if (!native) throw new PlatformFailure('UPI payments are not available in this build');
     let result: NativeResult;
     try {
       result = await native.startPayment(request);
     } catch (error) {
-      throw new Error(failureMessage((error as { code?: unknown } | null)?.code, errorText(error)));
+      throw new PlatformFailure(
+        failureMessage((error as { code?: unknown } | null)?.code, rejectionMessage(error)),
+      );
     }
     return readResult(result);
   },
-  takeHeldResults: async () => {
-    if (typeof native?.takeHeldResults !== 'function') return [];
-    const held = native.takeHeldResults();
+  heldResults: async () => {
+    if (typeof native?.readHeldResults !== 'function') return [];
+    const held = native.readHeldResults();
     return Array.isArray(held) ? held.flatMap(readHeld) : [];
+  },
+  releaseHeldResults: async (references) => {
+    if (references.length === 0 || typeof native?.releaseHeldResults !== 'function') return;
+    if (native.releaseHeldResults(references) === false) {
+      throw new PlatformFailure('The held UPI results could not be released');
+    }
   },
 };

@@ -50,9 +50,12 @@ export interface UpiPayments {
   startPayment(request: UpiPaymentRequest): Promise<UpiPaymentResult>;
   /**
    * The outcomes that Android delivered while no call was waiting for them (the app had been stopped and
-   * started again meanwhile), each handed over once; empty when none is held.
+   * started again meanwhile); empty when none is held. Each stays held, and is read again, until it is
+   * released.
    */
-  takeHeldResults(): Promise<HeldUpiOutcome[]>;
+  heldResults(): Promise<HeldUpiOutcome[]>;
+  /** Forgets the held outcomes of these references, once the app has written them down. */
+  releaseHeldResults(references: string[]): Promise<void>;
 }
 
 /** The UPI apps the app offers: BHIM, Google Pay, PhonePe, Amazon shopping and Paytm. */

@@ -19,9 +19,10 @@ import { navigationRef } from '../navigation_ref';
 import { preferences } from '../platform/preferences';
 import { fakePreferenceStore } from '../platform/preferences.fake';
 import { type FakeUpiOutcome, GOOGLE_PAY, fakeUpiPayments, upiResult } from '../platform/upi_payments.fake';
+import { KEPT_ON_LOGOUT } from '../services/wallet_service';
 import { KEPT_PAYMENTS_KEY, keptPayments } from '../wallet/pending_payments';
 import { REFRESH_INTERVAL_MS } from '../wallet/use_add_money';
-import { UPI_ATTEMPTS_KEY, keptAttempts } from '../wallet/upi_attempts';
+import { UPI_ATTEMPTS_KEY, type UpiAttempt, keptAttempts } from '../wallet/upi_attempts';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -33,6 +34,31 @@ afterEach(async () => {
   jest.useRealTimers();
   await server.close();
 });
+
+const NO_ANSWER =
+  'The UPI app gave no answer for payment TXN1. If money left your account, contact support with this reference.';
+
+/** A store route whose first answer waits until `answerFirst` is called; the ones after it answer at once. */
+function holdFirstStore() {
+  let answerFirst = () => {};
+  const answered = new Promise<void>((resolve) => (answerFirst = resolve));
+  let calls = 0;
+  server.on('POST /payment/store', async () => {
+    calls += 1;
+    if (calls === 1) await answered;
+    return { status: 200, json: { success: true } };
+  });
+  return () => answerFirst();
+}
+
+/** Bettor 5 signs out and bettor 9 signs in, with 40 in the wallet; what the app keeps on logout stays. */
+async function switchToBettor9() {
+  await preferences.clearExcept(KEPT_ON_LOGOUT);
+  await preferences.setInt('user_id', 9);
+  await preferences.setDouble('wallet_bal', 40);
+}
+
+const storedIds = () => stored().map((request) => Object.fromEntries(formFields(request)));
 
 const typeAmount = (text: string) => fireEvent.changeText(screen.getByTestId('online-amount'), text);
 const payNow = () => fireEvent.press(screen.getByText('Pay Now'));
@@ -199,6 +225,7 @@ describe('the online tab', () => {
     ['no status', upiResult({}), 'FAILED', 'Transaction failed or was not completed.'],
     ['a cancellation', new Error('User CANCELLED the payment'), 'CANCELLED', 'Payment cancelled by user.'],
     ['an error', new Error('Bank server down'), 'FAILED', 'Bank server down'],
+    ['no answer from the UPI app', new Error(NO_ANSWER), 'FAILED', NO_ANSWER],
   ])('records nothing for %s', async (_case, outcome, title, message) => {
     await openAddMoney('online', 'admin@upi');
     await payWith('Google Pay');
@@ -270,6 +297,65 @@ describe('the online tab', () => {
     await renderAddMoney();
     await until(() => expect(screen.getByText('₹ 600.00')).toBeTruthy());
     expect(formFields(stored()[2])).toEqual(formFields(stored()[0]));
+    expect(await keptPayments()).toEqual([]);
+  });
+
+  it('leaves a paid outcome with its attempt when it can be neither recorded nor kept', async () => {
+    server.on('POST /payment/store', 'reset');
+    await openAddMoney('online', 'admin@upi');
+    await payWith('Google Pay');
+    fakePreferenceStore.failWritesOf = [KEPT_PAYMENTS_KEY];
+    act(() => fakeUpiPayments.settle(upiResult({ status: 'success', txnId: 'UPI777' })));
+    await expectStatusDialog(
+      'FAILED',
+      /^Error saving transaction: Network Error: Connection failed\s.*UPI777\) could not be kept .*contact support/s,
+    );
+    await bothTabsDrawn();
+    expect(await keptPayments()).toEqual([]);
+    expect(await keptAttempts()).toMatchObject([
+      { outcome: { kind: 'result', result: { status: 'success', txnId: 'UPI777' } } },
+    ]);
+
+    // The next opening records it, once.
+    fakePreferenceStore.failWritesOf = [];
+    server.on('POST /payment/store', { status: 200, json: { success: true } });
+    screen.unmount();
+    renderApp('AddMoneyScreen');
+    await expectStatusDialog('SUCCESS', 'Transaction successful! ₹500.00 added to wallet.');
+    expect(storedIds().map((fields) => fields.transaction_id)).toEqual(['UPI777', 'UPI777']);
+    expect(await keptAttempts()).toEqual([]);
+    expect(await preferences.getDouble('wallet_bal')).toBe(600);
+  });
+
+  it('sends each kept payment only while its own bettor is signed in', async () => {
+    const payment = (transactionId: string) => ({
+      amount: '500.00',
+      paymentMode: 'gpay',
+      transactionId,
+      transactionRef: `R${transactionId}`,
+      userId: '5',
+    });
+    await preferences.setString(KEPT_PAYMENTS_KEY, JSON.stringify([payment('T1'), payment('T2')]));
+    const answerFirst = holdFirstStore();
+    await renderAddMoney();
+    await until(() => expect(stored()).toHaveLength(1));
+    screen.unmount();
+    await switchToBettor9();
+    answerFirst();
+
+    await until(async () => expect(await keptPayments()).toEqual([payment('T2')]));
+    await settle();
+    expect(storedIds().map((fields) => fields.transaction_id)).toEqual(['T1']);
+    expect(await preferences.getDouble('wallet_bal')).toBe(40);
+
+    await preferences.setInt('user_id', 5);
+    await preferences.setDouble('wallet_bal', 100);
+    await renderAddMoney();
+    await until(() => expect(screen.getByText('₹ 600.00')).toBeTruthy());
+    expect(storedIds().map((fields) => [fields.transaction_id, fields.user_id])).toEqual([
+      ['T1', '5'],
+      ['T2', '5'],
+    ]);
     expect(await keptPayments()).toEqual([]);
   });
 
@@ -502,9 +588,11 @@ describe('a payment whose app was stopped while the UPI app was in front', () =>
     await startPayment();
     restartWith(upiResult({ status: 'SUCCESS', txnId: 'UPI5' }));
 
-    // The tabs stay hidden while the payment is being recorded.
     renderApp('AddMoneyScreen');
     await until(() => expect(stored()).toHaveLength(1));
+    // The tabs stay hidden while the payment is being recorded.
+    expect(screen.getByTestId('add-money-busy')).toBeTruthy();
+    expect(screen.queryByTestId('online-amount', { includeHiddenElements: true })).toBeNull();
     screen.unmount();
     await renderAddMoney();
     await settle();
@@ -515,6 +603,66 @@ describe('a payment whose app was stopped while the UPI app was in front', () =>
     expect(stored()).toHaveLength(1);
     expect(await preferences.getDouble('wallet_bal')).toBe(600);
     expect(screen.queryByTestId('status-dialog')).toBeNull();
+  });
+
+  it('leaves a held payment held when it can be neither recorded nor kept, naming its transaction ID', async () => {
+    server.on('POST /payment/store', 'reset');
+    const reference = await startPayment();
+    restartWith(upiResult({ status: 'success', txnId: 'UPI5' }));
+    // A full disk: writes fail, removals do not.
+    fakePreferenceStore.failWrites = true;
+
+    await reopenExpecting('FAILED', /UPI5\) could not be kept .*contact support with this transaction ID/s);
+    expect(await keptAttempts()).toMatchObject([{ reference }]);
+    expect(fakeUpiPayments.held.map((entry) => entry.reference)).toEqual([reference]);
+    expect(await preferences.getDouble('wallet_bal')).toBe(100);
+
+    fakePreferenceStore.failWrites = false;
+    server.on('POST /payment/store', { status: 200, json: { success: true } });
+    screen.unmount();
+    await reopenExpecting('SUCCESS', 'Transaction successful! ₹500.00 added to wallet.');
+    expect(storedIds().map((fields) => fields.transaction_id)).toEqual(['UPI5', 'UPI5']);
+    expect(await keptAttempts()).toEqual([]);
+    expect(fakeUpiPayments.held).toEqual([]);
+    expect(await preferences.getDouble('wallet_bal')).toBe(600);
+  });
+
+  it("posts no held payment of bettor 5's while bettor 9 is signed in, nor raises bettor 9's balance", async () => {
+    const held = (reference: string, startedAt: number): UpiAttempt => ({
+      reference,
+      amount: 500,
+      app: { packageName: GOOGLE_PAY.packageName, name: 'Google Pay' },
+      userId: 5,
+      startedAt,
+    });
+    const now = Date.now();
+    await preferences.setString(
+      UPI_ATTEMPTS_KEY,
+      JSON.stringify([held('TXN1', now - 2), held('TXN2', now - 1)]),
+    );
+    fakeUpiPayments.restart(upiResult({ status: 'SUCCESS', txnId: 'UPI1' }), 'TXN1');
+    fakeUpiPayments.restart(upiResult({ status: 'SUCCESS', txnId: 'UPI2' }), 'TXN2');
+    const answerFirst = holdFirstStore();
+    renderApp('AddMoneyScreen');
+    await until(() => expect(stored()).toHaveLength(1));
+    screen.unmount();
+    await switchToBettor9();
+    answerFirst();
+
+    await until(async () => expect((await keptAttempts()).map((entry) => entry.reference)).toEqual(['TXN2']));
+    await settle();
+    expect(storedIds().map((fields) => fields.transaction_id)).toEqual(['UPI1']);
+    expect(await preferences.getDouble('wallet_bal')).toBe(40);
+
+    await preferences.setInt('user_id', 5);
+    await preferences.setDouble('wallet_bal', 100);
+    await reopenExpecting('SUCCESS', 'Transaction successful! ₹500.00 added to wallet.');
+    expect(storedIds().map((fields) => [fields.transaction_id, fields.user_id])).toEqual([
+      ['UPI1', '5'],
+      ['UPI2', '5'],
+    ]);
+    expect(await preferences.getDouble('wallet_bal')).toBe(600);
+    expect(await keptAttempts()).toEqual([]);
   });
 
   it('records nothing for another bettor, and settles the payment when its own bettor is back', async () => {

@@ -30,46 +30,60 @@ export async function keepPayment(payment: StorePaymentRequest): Promise<void> {
   log(`Kept UPI payment ${payment.transactionId} to record it later`);
 }
 
-/** Adds a recorded deposit to the cached wallet balance. */
-export async function raiseCachedBalance(amount: number): Promise<void> {
+/** The id of the bettor signed in now, or null. */
+export const signedInBettor = (): Promise<number | null> => preferences.getInt('user_id').catch(() => null);
+
+/**
+ * Adds a deposit of bettor `userId` to the cached wallet balance, only while that bettor is still the one
+ * signed in: another's balance is not this deposit's. Resolves to whether it was added.
+ */
+export async function raiseCachedBalance(amount: number, userId: string): Promise<boolean> {
+  if (String(await signedInBettor()) !== userId) {
+    log(
+      `Deposit of bettor ${userId} recorded while another is signed in; the cached balance is left as it is`,
+    );
+    return false;
+  }
   const stored = (await preferences.getDouble('wallet_bal')) ?? 0;
   await preferences.setDouble('wallet_bal', stored + amount);
+  return true;
+}
+
+/** Forgets a kept payment, now recorded or refused. */
+async function forget(payment: StorePaymentRequest): Promise<void> {
+  const left = (await kept.read()).filter((entry) => entry.transactionId !== payment.transactionId);
+  await kept.write(left);
 }
 
 /**
  * Sends each kept payment of the signed-in bettor to the server again; another bettor's stay kept until
- * that bettor signs in. A payment leaves the list once the server records it (the cached balance then
- * grows by its amount) or refuses it; one it still cannot reach stays. Resolves to whether the cached
+ * that bettor signs in. The bettor is read again before each, since one may sign out and another in while
+ * the one before is being sent. A payment leaves the list once the server records it (the cached balance
+ * then grows by its amount) or refuses it; one it still cannot reach stays. Resolves to whether the cached
  * balance grew.
  */
 export function resendKeptPayments(walletService: WalletService): Promise<boolean> {
   return kept.serial(async () => {
-    const payments = await kept.read();
-    if (payments.length === 0) return false;
-    const userId = await preferences.getInt('user_id').catch(() => null);
-    const left: StorePaymentRequest[] = [];
     let raised = false;
-    for (const payment of payments) {
-      if (userId === null || payment.userId !== String(userId)) {
-        left.push(payment);
-        continue;
-      }
+    for (const payment of await kept.read()) {
+      if (String(await signedInBettor()) !== payment.userId) continue;
       try {
         await walletService.storePayment(payment);
       } catch (error) {
-        if (error instanceof PaymentStoreFailure && !error.refused) left.push(payment);
-        else log(`Kept UPI payment ${payment.transactionId} refused: ${errorText(error)}`);
+        if (error instanceof PaymentStoreFailure && !error.refused) continue;
+        log(`Kept UPI payment ${payment.transactionId} refused: ${errorText(error)}`);
+        await forget(payment);
         continue;
       }
       log(`Recorded kept UPI payment ${payment.transactionId}`);
+      // Forgotten at once, so that a stop before the others are sent does not send it again.
+      await forget(payment);
       try {
-        await raiseCachedBalance(Number(payment.amount));
-        raised = true;
+        if (await raiseCachedBalance(Number(payment.amount), payment.userId)) raised = true;
       } catch (error) {
         log(`Error storing wallet balance: ${errorText(error)}`);
       }
     }
-    await kept.write(left);
     return raised;
   });
 }

@@ -37,7 +37,7 @@ async function settleAll(handled = true): Promise<SettledAttempt[]> {
   return settled;
 }
 
-const references = (entries: UpiAttempt[]) => entries.map((entry) => entry.reference);
+const references = (entries: { reference: string }[]) => entries.map((entry) => entry.reference);
 
 beforeEach(async () => {
   await preferences.setInt('user_id', 5);
@@ -78,9 +78,10 @@ describe('settleHeldAttempts', () => {
         'UPI result after a restart matches no kept payment (reference TXN9, transaction ID UPI1)',
       );
     }
-    // Handed over once.
+    // Released once written down, so handed over once.
+    expect(fakeUpiPayments.held).toEqual([]);
     expect(await settleAll()).toEqual([]);
-    expect(fakeUpiPayments.takes).toBe(2);
+    expect(fakeUpiPayments.reads).toBe(2);
   });
 
   it('keeps an outcome that could not be handled with its attempt, and offers it again', async () => {
@@ -115,24 +116,85 @@ describe('settleHeldAttempts', () => {
     expect(await keptAttempts()).toEqual([]);
   });
 
-  it('settles a held outcome that the list cannot keep, rather than lose it', async () => {
+  it('settles a held outcome that the list cannot keep, and leaves it held until it is handled', async () => {
     await keepAttempt(attempt('TXN1', 1));
     fakeUpiPayments.restart(paid, 'TXN1');
     fakePreferenceStore.failWrites = true;
 
-    expect(references(await settleAll())).toEqual(['TXN1']);
+    expect(references(await settleAll(false))).toEqual(['TXN1']);
     expect(logLines).toContain('Error keeping UPI payment attempts: Error: preferences unavailable');
+    expect(references(fakeUpiPayments.held)).toEqual(['TXN1']);
+
+    // Still unwritable, but handled this time: then it can go.
+    expect(references(await settleAll())).toEqual(['TXN1']);
+    expect(fakeUpiPayments.held).toEqual([]);
   });
 
-  it('still settles the outcomes it kept when the facility cannot hand over what it holds', async () => {
+  it("leaves another bettor's held result in the facility while the list cannot be written", async () => {
+    await keepAttempt(attempt('TXN1', 1, { userId: 9 }));
+    fakeUpiPayments.restart(paid, 'TXN1');
+    fakePreferenceStore.failWrites = true;
+    expect(await settleAll()).toEqual([]);
+    expect(references(fakeUpiPayments.held)).toEqual(['TXN1']);
+
+    fakePreferenceStore.failWrites = false;
+    await preferences.setInt('user_id', 9);
+    expect(references(await settleAll())).toEqual(['TXN1']);
+    expect(fakeUpiPayments.held).toEqual([]);
+  });
+
+  it('settles a result handed over again after a failed release once', async () => {
+    await keepAttempt(attempt('TXN1', 1));
+    await keepAttempt(attempt('TXN2', 1, { userId: 9 }));
+    fakeUpiPayments.restart(paid, 'TXN1');
+    fakeUpiPayments.restart(paid, 'TXN2');
+    fakeUpiPayments.releaseFailure = new Error('held results unwritable');
+
+    expect(references(await settleAll())).toEqual(['TXN1']);
+    expect(logLines).toContain('Error releasing held UPI results: Error: held results unwritable');
+    expect(references(fakeUpiPayments.held)).toEqual(['TXN1', 'TXN2']);
+
+    fakeUpiPayments.releaseFailure = null;
+    expect(await settleAll()).toEqual([]);
+    expect(fakeUpiPayments.held).toEqual([]);
+    // The other bettor's attempt kept its outcome, written the first time.
+    expect(await keptAttempts()).toMatchObject([{ reference: 'TXN2', outcome: { kind: 'result' } }]);
+  });
+
+  it('still settles the outcomes it kept, and drops no attempt, when the facility cannot be read', async () => {
     await preferences.setString(
       UPI_ATTEMPTS_KEY,
-      JSON.stringify([attempt('TXN1', 1, { outcome: { kind: 'result', result: paid } })]),
+      JSON.stringify([
+        attempt('TXN1', 1, { outcome: { kind: 'result', result: paid } }),
+        attempt('TXN_OLD', 25),
+      ]),
     );
-    fakeUpiPayments.takeFailure = new Error('The app is not ready');
+    fakeUpiPayments.readFailure = new Error('The app is not ready');
 
     expect(references(await settleAll())).toEqual(['TXN1']);
     expect(logLines).toContain('Error taking held UPI results: Error: The app is not ready');
+    expect(references(await keptAttempts())).toEqual(['TXN_OLD']);
+  });
+
+  it('reads the signed-in bettor again before each attempt it hands out', async () => {
+    await keepAttempt(attempt('TXN1', 2));
+    await keepAttempt(attempt('TXN2', 1));
+    fakeUpiPayments.restart(paid, 'TXN1');
+    fakeUpiPayments.restart(paid, 'TXN2');
+    const calls: string[] = [];
+    await settleHeldAttempts(async (entry) => {
+      calls.push(entry.reference);
+      // Bettor 5 signs out and bettor 9 in while the first is being recorded.
+      await preferences.setInt('user_id', 9);
+      return true;
+    });
+    expect(calls).toEqual(['TXN1']);
+    expect(await keptAttempts()).toMatchObject([
+      { reference: 'TXN2', userId: 5, outcome: { kind: 'result' } },
+    ]);
+
+    await preferences.setInt('user_id', 5);
+    expect(references(await settleAll())).toEqual(['TXN2']);
   });
 
   it("keeps another bettor's result until that bettor is signed in", async () => {

@@ -1,10 +1,10 @@
-import { preferences } from '../platform/preferences';
 import { upiPayments } from '../platform/upi_payments';
 import type { HeldUpiOutcome, UpiApp, UpiOutcome } from '../platform/upi_payments_api';
 import { UPI_ATTEMPTS_KEY } from '../services/wallet_service';
 import { errorText } from '../utils/failures';
 import { log } from '../utils/logger';
 import { keptList } from './kept_list';
+import { signedInBettor } from './pending_payments';
 
 export { UPI_ATTEMPTS_KEY };
 
@@ -71,7 +71,7 @@ export const keepAttempt = attempts.put;
 
 const logFailure = (what: string) => (error: unknown) => log(`Error ${what}: ${errorText(error)}`);
 
-/** Without the list's queue, for steps that already run in it; a failure is logged. */
+/** Forgets an attempt whose outcome has been handled, inside the list's queue; a failure is logged. */
 async function dropUnqueued(reference: string): Promise<void> {
   try {
     const kept = await attempts.read();
@@ -82,60 +82,117 @@ async function dropUnqueued(reference: string): Promise<void> {
   }
 }
 
-/** Forgets an attempt whose outcome has been handled; a failure is logged. */
-export function dropAttempt(reference: string): Promise<void> {
-  return attempts.serial(() => dropUnqueued(reference));
-}
-
-/** Keeps each held outcome with the attempt of its reference that waits for one; logs the others. */
-function claimHeld(held: HeldUpiOutcome[], kept: UpiAttempt[]): boolean {
-  let changed = false;
+/**
+ * Keeps each held outcome with the attempt of its reference that waits for one. Resolves to the references
+ * whose native copy may go once the list is written, and those it may go at once: an outcome that matches
+ * no attempt (logged), or one that its attempt already holds, handed over again after a failed release.
+ */
+function claimHeld(held: HeldUpiOutcome[], kept: UpiAttempt[]) {
+  const claimed: string[] = [];
+  const spare: string[] = [];
   for (const { reference, outcome } of held) {
-    const attempt = kept.find((entry) => entry.reference === reference && !entry.outcome);
-    if (attempt) {
+    const attempt = kept.find((entry) => entry.reference === reference);
+    if (attempt && !attempt.outcome) {
       attempt.outcome = outcome;
-      changed = true;
+      claimed.push(reference);
       log(`UPI result for ${reference} came after a restart`);
     } else {
-      const txnId = outcome.kind === 'result' ? outcome.result.txnId : null;
-      log(
-        `UPI result after a restart matches no kept payment (reference ${reference}, transaction ID ${txnId ?? 'none'})`,
-      );
+      if (!attempt) {
+        const txnId = outcome.kind === 'result' ? outcome.result.txnId : null;
+        log(
+          `UPI result after a restart matches no kept payment (reference ${reference}, transaction ID ${txnId ?? 'none'})`,
+        );
+      }
+      spare.push(reference);
     }
   }
-  return changed;
+  return { claimed, spare };
+}
+
+/** The attempts left once those that have had no result for a day are dropped, and logged. */
+function withoutStale(kept: UpiAttempt[]): UpiAttempt[] {
+  const now = Date.now();
+  return kept.filter((attempt) => {
+    if (attempt.outcome || now - attempt.startedAt < ATTEMPT_LIFETIME_MS) return true;
+    log(`Dropped UPI payment ${attempt.reference}: no result for a day`);
+    return false;
+  });
+}
+
+/**
+ * Hands the attempt to `settle` only while its own bettor is signed in (read afresh, since the bettor may
+ * have changed while the one before was being recorded), and forgets it once handled. Resolves to whether
+ * it was handled.
+ */
+async function settleOwn(
+  attempt: SettledAttempt,
+  settle: (attempt: SettledAttempt) => Promise<boolean>,
+): Promise<boolean> {
+  if ((await signedInBettor()) !== attempt.userId) return false;
+  if (!(await settle(attempt))) return false;
+  await dropUnqueued(attempt.reference);
+  return true;
 }
 
 /**
  * Takes the outcomes that the UPI facility holds after a restart and keeps each with its attempt; drops, and
  * logs, attempts that have had no result for a day. Then hands each of the signed-in bettor's attempts that
  * has an outcome to `settle`, one after the other, and forgets the ones it handled (it resolves true);
- * another bettor's wait until that bettor signs in. All of it runs in the list's queue, so an attempt being
+ * another bettor's wait until that bettor signs in. A held outcome is released from the facility only once
+ * it is written down with its attempt, or handled. All of it runs in the list's queue, so an attempt being
  * settled is never handed out a second time, however often this is called meanwhile.
  */
 export function settleHeldAttempts(settle: (attempt: SettledAttempt) => Promise<boolean>): Promise<void> {
   return attempts.serial(async () => {
     const kept = await attempts.read();
-    const userId = await preferences.getInt('user_id').catch(() => null);
-    // A facility that cannot answer now keeps what it holds for a later opening.
-    const held = await upiPayments.takeHeldResults().catch((error: unknown) => {
+    let held: HeldUpiOutcome[] | null = null;
+    try {
+      held = await upiPayments.heldResults();
+    } catch (error) {
+      // The facility keeps what it holds for a later opening; no attempt is dropped meanwhile.
       logFailure('taking held UPI results')(error);
-      return [];
-    });
-    let changed = claimHeld(held, kept);
-    const now = Date.now();
-    const left = kept.filter((attempt) => {
-      if (attempt.outcome || now - attempt.startedAt < ATTEMPT_LIFETIME_MS) return true;
-      log(`Dropped UPI payment ${attempt.reference}: no result for a day`);
-      changed = true;
-      return false;
-    });
-    // Written before any is settled, so that an outcome taken from the facility outlives another stop;
-    // one that cannot be written is still settled now.
-    if (changed) await attempts.write(left).catch(logFailure('keeping UPI payment attempts'));
-    for (const attempt of left) {
-      if (!attempt.outcome || attempt.userId !== userId) continue;
-      if (await settle({ ...attempt, outcome: attempt.outcome })) await dropUnqueued(attempt.reference);
     }
+    const { claimed, spare } = held ? claimHeld(held, kept) : { claimed: [], spare: [] };
+    const left = held ? withoutStale(kept) : kept;
+    const release = new Set(spare);
+    if (claimed.length > 0 || left.length !== kept.length) {
+      try {
+        await attempts.write(left);
+        claimed.forEach((reference) => release.add(reference));
+      } catch (error) {
+        // Still settled now; what is not handled stays held in the facility for a later opening.
+        logFailure('keeping UPI payment attempts')(error);
+      }
+    }
+    try {
+      for (const attempt of left) {
+        if (!attempt.outcome) continue;
+        if (await settleOwn({ ...attempt, outcome: attempt.outcome }, settle)) release.add(attempt.reference);
+      }
+    } finally {
+      if (release.size > 0) {
+        await upiPayments.releaseHeldResults([...release]).catch(logFailure('releasing held UPI results'));
+      }
+    }
+  });
+}
+
+/**
+ * Settles a payment's outcome as it comes from the UPI app: written with its attempt first, so that a stop,
+ * or a recording that fails and cannot be kept, leaves it to a later opening; then handed to `settle`, in
+ * the list's queue, while its bettor is signed in.
+ */
+export function settleFreshAttempt(
+  attempt: SettledAttempt,
+  settle: (attempt: SettledAttempt) => Promise<boolean>,
+): Promise<void> {
+  return attempts.serial(async () => {
+    try {
+      const kept = await attempts.read();
+      await attempts.write([...kept.filter((entry) => entry.reference !== attempt.reference), attempt]);
+    } catch (error) {
+      logFailure(`keeping the outcome of UPI payment ${attempt.reference}`)(error);
+    }
+    await settleOwn(attempt, settle);
   });
 }

@@ -12,7 +12,13 @@ import { parseWholeAmount } from '../utils/format';
 import { log } from '../utils/logger';
 import { showStatusDialog } from '../widgets/status_dialog';
 import { keepPayment, raiseCachedBalance } from './pending_payments';
-import { type UpiAttempt, dropAttempt, keepAttempt, settleHeldAttempts } from './upi_attempts';
+import {
+  type SettledAttempt,
+  type UpiAttempt,
+  keepAttempt,
+  settleFreshAttempt,
+  settleHeldAttempts,
+} from './upi_attempts';
 import type { AddMoneyState } from './use_add_money';
 
 /** The minimum deposit of the online tab until the limits have loaded. */
@@ -76,38 +82,53 @@ export function useUpiDeposit(state: AddMoneyState) {
     if (isMounted()) setChoice({ apps, amount });
   };
 
-  /** Records a paid payment, raises the cached balance and confirms; keeps it when the server is out of reach. */
-  const recordPayment = async (payment: StorePaymentRequest, amount: number) => {
+  /**
+   * Records a paid payment, raises the cached balance and confirms; keeps it when the server is out of reach.
+   * Resolves to whether the payment was recorded, refused or kept: false leaves it to a later opening.
+   */
+  const recordPayment = async (payment: StorePaymentRequest, amount: number): Promise<boolean> => {
     let reply;
     try {
       reply = await state.walletService.storePayment(payment);
     } catch (error) {
       processing.end();
-      if (error instanceof PaymentStoreFailure && !error.refused) {
-        await keepPayment(payment);
-        return showError(
-          `Error saving transaction: ${cleanError(error)}\nYour payment (transaction ID ${payment.transactionId}) ` +
-            'is kept and will be recorded when you open this page again.',
-        );
+      if (!(error instanceof PaymentStoreFailure) || error.refused) {
+        showError(`Error saving transaction: ${cleanError(error)}`);
+        return true;
       }
-      return showError(`Error saving transaction: ${cleanError(error)}`);
+      const failure = `Error saving transaction: ${cleanError(error)}\nYour payment (transaction ID ${payment.transactionId})`;
+      try {
+        await keepPayment(payment);
+      } catch (keepError) {
+        log(`Error keeping UPI payment ${payment.transactionId}: ${errorText(keepError)}`);
+        showError(
+          `${failure} could not be kept on this device. If it is not added to your wallet, contact ` +
+            'support with this transaction ID.',
+        );
+        return false;
+      }
+      showError(`${failure} is kept and will be recorded when you open this page again.`);
+      return true;
     }
     processing.end();
     if (isMounted()) setAmountText('');
     try {
-      await raiseCachedBalance(amount);
+      await raiseCachedBalance(amount, payment.userId);
       await state.loadUserData();
     } catch (error) {
-      return showError(`Error saving transaction: ${cleanError(error)}`);
+      showError(`Error saving transaction: ${cleanError(error)}`);
+      return true;
     }
     const message =
       typeof reply.message === 'string'
         ? reply.message
         : `Transaction successful! ₹${amount.toFixed(2)} added to wallet.`;
     showStatus(message, 'success');
+    return true;
   };
 
-  const handleResult = async (result: UpiPaymentResult, attempt: UpiAttempt) => {
+  /** Handles the UPI app's result; resolves false when a paid payment was neither recorded nor kept. */
+  const handleResult = async (result: UpiPaymentResult, attempt: UpiAttempt): Promise<boolean> => {
     const { amount, reference } = attempt;
     log(`UPI Response: ${result.status}`);
     const status = (result.status ?? '').toLowerCase();
@@ -115,7 +136,8 @@ export function useUpiDeposit(state: AddMoneyState) {
       if (!result.txnId) {
         log('UPI SDK success status, but transaction ID was missing.');
         processing.end();
-        return showError('Transaction failed: No transaction ID returned.');
+        showError('Transaction failed: No transaction ID returned.');
+        return true;
       }
       const ref = result.approvalRef ? result.approvalRef : reference;
       const line = '='.repeat(50);
@@ -136,12 +158,11 @@ export function useUpiDeposit(state: AddMoneyState) {
     }
     processing.end();
     if (status === 'submitted') {
-      return showStatus(
-        'Transaction submitted but pending. Points will be updated once approved.',
-        'pending',
-      );
+      showStatus('Transaction submitted but pending. Points will be updated once approved.', 'pending');
+    } else {
+      showError('Transaction failed or was not completed.');
     }
-    showError('Transaction failed or was not completed.');
+    return true;
   };
 
   const handleError = (message: string) => {
@@ -151,23 +172,24 @@ export function useUpiDeposit(state: AddMoneyState) {
   };
 
   /**
-   * Handles a payment's outcome, fresh or handed over after a restart. Resolves false when the outcome could
-   * not be handled, and its attempt must stay kept.
+   * Handles a payment's outcome, fresh or handed over after a restart. Resolves true once it is recorded,
+   * refused, kept for a resend or needs no recording; false when its attempt must stay kept with it.
    */
-  const handleOutcome = async (attempt: UpiAttempt, outcome: UpiOutcome): Promise<boolean> => {
+  const handleOutcome = async (attempt: SettledAttempt): Promise<boolean> => {
+    const { outcome } = attempt;
     try {
-      if (outcome.kind === 'result') await handleResult(outcome.result, attempt);
-      else handleError(outcome.message);
+      if (outcome.kind === 'result') return await handleResult(outcome.result, attempt);
+      handleError(outcome.message);
       return true;
     } catch (error) {
       processing.end();
-      showError(`Error saving transaction: ${cleanError(error)}`);
+      const txnId = outcome.kind === 'result' ? outcome.result.txnId : null;
+      showError(
+        `Error saving transaction: ${cleanError(error)}` +
+          (txnId ? `\nYour payment has transaction ID ${txnId}.` : ''),
+      );
       return false;
     }
-  };
-
-  const settleAttempt = async (attempt: UpiAttempt, outcome: UpiOutcome) => {
-    if (await handleOutcome(attempt, outcome)) await dropAttempt(attempt.reference);
   };
 
   // A payment whose outcome came while the app was stopped is settled when the screen opens.
@@ -177,7 +199,7 @@ export function useUpiDeposit(state: AddMoneyState) {
     claimed.current = true;
     settleHeldAttempts((attempt) => {
       processing.begin();
-      return handleOutcome(attempt, attempt.outcome);
+      return handleOutcome(attempt);
     }).catch((error: unknown) => log(`Error reading UPI payment attempts: ${errorText(error)}`));
     // Once per screen, with the handlers of its first render.
     // eslint-disable-next-line react-hooks/exhaustive-deps
@@ -233,7 +255,10 @@ export function useUpiDeposit(state: AddMoneyState) {
             message: error instanceof Error ? error.message : String(error),
           }),
         )
-        .then((outcome) => settleAttempt(attempt, outcome));
+        .then((outcome) => settleFreshAttempt({ ...attempt, outcome }, handleOutcome))
+        .catch((error: unknown) => log(`Error settling UPI payment ${reference}: ${errorText(error)}`))
+        // Not handed over while another bettor is signed in: the screen is free all the same.
+        .finally(processing.end);
     } catch (error) {
       processing.end();
       showError(`An error occurred: ${cleanError(error)}`);
