@@ -1,8 +1,8 @@
 // The account pages: the bettor's notifications and which of them to receive.
 import { localIso, localStamp } from './clock';
-import type { BetRecord, Bettor } from './data';
-import { listedBets } from './history';
-import { DEMO_DEPOSIT, demoDepositAt } from './wallet_data';
+import { type Bettor, demoDepositAt, type DevState } from './data';
+import { historyOf, newestResult } from './history';
+import { DEMO_DEPOSIT } from './wallet_data';
 import { guarded, refuseOtherUser, type RouteDeps, type Routes, type UserCtx } from './routes';
 
 /** What the server keeps for a bettor: 1 or 0, as its database columns hold them. */
@@ -14,7 +14,6 @@ interface NotificationSettings {
 const DEFAULT_SETTINGS: NotificationSettings = { all_notification: 1, result_only: 0 };
 
 const MINUTE = 60_000;
-const ago = (now: Date, minutes: number) => new Date(now.getTime() - minutes * MINUTE);
 const pad = (value: number) => String(value).padStart(2, '0');
 
 /** An ISO date-time written with the given UTC offset, e.g. 2026-12-21T18:30:00+05:30. */
@@ -26,53 +25,63 @@ export function isoWithOffset(instant: Date, offsetMinutes: number): string {
 }
 
 /**
- * The demo notifications of a bettor, newest first; their stamps come with and without a zone. The win
- * names the newest won bet of the bettor's list, and is left out when the list holds none.
+ * The demo notifications of a bettor, newest first; their stamps come with and without a zone, each at the
+ * time of what it tells (never after the demo data was made). The win names the newest won bet of the
+ * bettor's list and the deposit the demo deposit of its wallet history; each is left out where there is none.
  */
-export function notificationsFor(user: Bettor, bets: readonly BetRecord[], now: Date) {
-  const entry = (id: number, fields: object) => ({ id, user_id: user.id, amount: 0, is_read: 0, ...fields });
-  const won = bets.find((bet) => bet.is_winner);
-  return [
-    ...(won
+export function notificationsFor(state: DevState, user: Bettor) {
+  const madeAt = state.demoAt;
+  const entry = (id: number, at: Date | null, created_at: string | null, fields: object) => ({
+    at,
+    note: { id, user_id: user.id, amount: 0, is_read: 0, ...fields, created_at },
+  });
+  const won = historyOf(state, user.id).find((item) => item.bet.is_winner);
+  const result = newestResult(madeAt);
+  const depositAt = demoDepositAt(state, user.id);
+  const holidayAt = new Date(madeAt.getTime() - 3 * 24 * 60 * MINUTE);
+  const entries = [
+    ...(won?.settledAt
       ? [
-          entry(5, {
+          entry(5, won.settledAt, localStamp(won.settledAt), {
             title: 'You won!',
-            message: `Your ${won.event_type_name} bet ${won.number} on ${won.event_name} won ${won.winning_amount} points.`,
+            message: `Your ${won.bet.event_type_name} bet ${won.bet.number} on ${won.bet.event_name} won ${won.bet.winning_amount} points.`,
             type: 'win',
-            amount: won.winning_amount,
-            created_at: localStamp(ago(now, 20)),
+            amount: won.bet.winning_amount,
           }),
         ]
       : []),
-    entry(4, {
+    entry(4, result.declaredAt, result.declaredAt.toISOString(), {
       title: 'Result declared',
-      message: 'Vorn Morning: 123-68-350',
+      message: `${result.market.event_name}: ${result.result}`,
       type: 'result',
-      created_at: ago(now, 130).toISOString(),
     }),
-    entry(3, {
-      title: 'Deposit received',
-      message: `${DEMO_DEPOSIT.amount} points were added to your wallet.`,
-      type: 'deposit',
-      amount: DEMO_DEPOSIT.amount,
-      is_read: 1,
-      created_at: localIso(demoDepositAt(now)),
-    }),
-    entry(2, {
+    ...(depositAt
+      ? [
+          entry(3, depositAt, localIso(depositAt), {
+            title: 'Deposit received',
+            message: `${DEMO_DEPOSIT.amount} points were added to your wallet.`,
+            type: 'deposit',
+            amount: DEMO_DEPOSIT.amount,
+            is_read: 1,
+          }),
+        ]
+      : []),
+    entry(2, holidayAt, isoWithOffset(holidayAt, 330), {
       title: 'Market holiday',
       message: 'All markets are closed on the coming festival day.',
       type: 'info',
       is_read: 1,
-      created_at: isoWithOffset(ago(now, 3 * 24 * 60), 330),
     }),
-    entry(1, {
+    entry(1, null, null, {
       title: `Welcome, ${user.name}`,
       message: 'Good luck with your first game.',
       type: 'welcome',
       is_read: 1,
-      created_at: null,
     }),
   ];
+  // Newest first; the welcome, which has no stamp, last.
+  const time = (at: Date | null) => at?.getTime() ?? -Infinity;
+  return entries.sort((a, b) => time(b.at) - time(a.at)).map((item) => item.note);
 }
 
 /** A JSON bool, or the 1 and 0 of a form; null for anything else. */
@@ -90,11 +99,7 @@ export function accountRoutes({ state }: RouteDeps): Routes {
     refuseOtherUser(from === 'query' ? query.get('user_id') : body.user_id, user);
 
   return {
-    'GET /notifications': guarded(
-      (ctx) =>
-        checkUser(ctx, 'query') ??
-        notificationsFor(ctx.user, listedBets(state, ctx.user.id, ctx.now), ctx.now),
-    ),
+    'GET /notifications': guarded((ctx) => checkUser(ctx, 'query') ?? notificationsFor(state, ctx.user)),
 
     'GET /notification-settings': guarded((ctx) => {
       const refusal = checkUser(ctx, 'query');

@@ -1,7 +1,7 @@
 // Demo data and the in-memory state of the stand-in server.
 import { atMinute, atTimeOfDay, clockLabel, minuteOfDay } from './clock';
 import type { SeededHistory } from './history';
-import { initialWallet, type WalletState } from './wallet_data';
+import { DEMO_DEPOSIT, initialWallet, type WalletState } from './wallet_data';
 
 export interface Bettor {
   id: number;
@@ -51,6 +51,11 @@ export interface DevState {
   /** What the home's version check answers as "old_version". */
   oldVersion: string;
   wallet: WalletState;
+  /**
+   * The instant the demo data was made for: at start, at a reset and at a clock move. Its time stamps are
+   * worked out from this, never from the time of a request, so they read the same at every request.
+   */
+  demoAt: Date;
 }
 
 export const DEMO_BETTOR = {
@@ -60,9 +65,17 @@ export const DEMO_BETTOR = {
   password: 'demo1234',
   balance: 5000,
 };
-export const NEW_BETTOR_BALANCE = 1000;
+// A new bettor has no deposit yet, so nothing to bet with.
+export const NEW_BETTOR_BALANCE = 0;
 
-export function initialState(): DevState {
+/** Whether the demo data holds a past of this bettor (bets, a deposit and their notices): only the demo bettor. */
+export const hasDemoPast = (userId: number) => userId === DEMO_BETTOR.id;
+
+/** When the demo deposit came to a bettor's wallet: null for all but the demo bettor. */
+export const demoDepositAt = (state: DevState, userId: number): Date | null =>
+  hasDemoPast(userId) ? new Date(state.demoAt.getTime() - DEMO_DEPOSIT.minutesAgo * 60_000) : null;
+
+export function initialState(now: Date): DevState {
   return {
     bettors: [{ ...DEMO_BETTOR }],
     tokens: new Map(),
@@ -73,6 +86,7 @@ export function initialState(): DevState {
     version: { latest: null, mandatory: false },
     oldVersion: '1.0.0+1',
     wallet: initialWallet(),
+    demoAt: now,
   };
 }
 
@@ -161,39 +175,61 @@ const ALL_PANAS = [...PANA_GROUPS.single, ...PANA_GROUPS.double, ...PANA_GROUPS.
 /** The ank of a pana: the last digit of its digit sum. */
 export const ank = (pana: string) => String([...pana].reduce((sum, digit) => sum + Number(digit), 0) % 10);
 
-// A fixed schedule, the same at every request of the day, spread over the day so that most hours have
-// closed and running markets.
-const MARKET_PLAN = [
-  { id: 1, name: 'Vorn Morning', open: '09:30:00', close: '10:30:00', panas: ['123', '350'] },
-  { id: 2, name: 'Lotus Day', open: '10:15:00', close: '11:15:00', panas: ['470', '567'] },
-  { id: 3, name: 'Silver Bazar', open: '11:00:00', close: '11:55:00', panas: ['139', '148'] },
-  { id: 4, name: 'Crown Day', open: '11:30:00', close: '13:30:00', panas: ['245', '678'] },
-  { id: 5, name: 'Golden Star', open: '14:00:00', close: '16:00:00', panas: ['157', '239'] },
-  { id: 6, name: 'Royal Evening', open: '17:30:00', close: '19:30:00', panas: ['368', '126'] },
-  { id: 7, name: 'Diamond Night', open: '20:30:00', close: '22:30:00', panas: ['590', '234'] },
-  { id: 8, name: 'Vorn Night', open: '21:30:00', close: '23:45:00', panas: ['480', '356'] },
+// A fixed schedule, the same every day, spread over the day so that most hours have closed and running
+// markets.
+const MARKET_PLAN: MarketDef[] = [
+  { id: 1, event_name: 'Vorn Morning', open: '09:30:00', close: '10:30:00' },
+  { id: 2, event_name: 'Lotus Day', open: '10:15:00', close: '11:15:00' },
+  { id: 3, event_name: 'Silver Bazar', open: '11:00:00', close: '11:55:00' },
+  { id: 4, event_name: 'Crown Day', open: '11:30:00', close: '13:30:00' },
+  { id: 5, event_name: 'Golden Star', open: '14:00:00', close: '16:00:00' },
+  { id: 6, event_name: 'Royal Evening', open: '17:30:00', close: '19:30:00' },
+  { id: 7, event_name: 'Diamond Night', open: '20:30:00', close: '22:30:00' },
+  { id: 8, event_name: 'Vorn Night', open: '21:30:00', close: '23:45:00' },
 ];
+
+const DAY_MS = 24 * 3600 * 1000;
+
+/** The two panas a market comes out with on the local date of `day`: the same whenever it is asked. */
+export function panasOn(marketId: number, day: Date): [string, string] {
+  const dayNumber = Math.round(Date.UTC(day.getFullYear(), day.getMonth(), day.getDate()) / DAY_MS);
+  // A multiplicative hash; its high bits pick the pana, as its low bits follow the seed's too closely.
+  const pick = (salt: number) => {
+    const hash = Math.imul(marketId * 7919 + dayNumber * 104_729 + salt, 2_654_435_761) >>> 0;
+    return ALL_PANAS[Math.floor((hash / 2 ** 32) * ALL_PANAS.length)];
+  };
+  return [pick(1), pick(2)];
+}
+
+/** What a market has declared on the local date of `day` by `now`: each session's pana, null until its time. */
+export interface Declared {
+  open: string | null;
+  close: string | null;
+}
+
+/** A market declares its open pana once its open time has passed, its close pana once its close time has. */
+export function declaredOn(market: MarketDef, day: Date, now: Date): Declared {
+  const [open, close] = panasOn(market.id, day);
+  return {
+    open: isPast(now, market.open, day) ? open : null,
+    close: isPast(now, market.close, day) ? close : null,
+  };
+}
+
+/** A day's result as the market list writes it: "123-6" with the open only, "123-68-350" with both. */
+export function resultText({ open, close }: Declared): string | null {
+  if (open === null) return null;
+  return close === null ? `${open}-${ank(open)}` : `${open}-${ank(open)}${ank(close)}-${close}`;
+}
 
 /** The demo markets as the list shows them at `now`: the day's times, and what has been declared so far. */
 export function buildMarkets(now: Date): MarketDef[] {
-  return MARKET_PLAN.map((plan) => {
-    const [first, second] = plan.panas;
-    let winning: string | null = null;
-    if (isPast(now, plan.close)) winning = `${first}-${ank(first)}${ank(second)}-${second}`;
-    else if (isPast(now, plan.open)) winning = `${first}-${ank(first)}`;
-    return {
-      id: plan.id,
-      event_name: plan.name,
-      open: plan.open,
-      close: plan.close,
-      winning_number: winning,
-    };
-  });
+  return MARKET_PLAN.map((plan) => ({ ...plan, winning_number: resultText(declaredOn(plan, now, now)) }));
 }
 
-/** True once `now` is strictly past the given time of day. */
-export function isPast(now: Date, timeOfDay: string): boolean {
-  const instant = atTimeOfDay(now, timeOfDay);
+/** True once `now` is strictly past the given time of day on the local date of `day` (by default today's). */
+export function isPast(now: Date, timeOfDay: string, day: Date = now): boolean {
+  const instant = atTimeOfDay(day, timeOfDay);
   return instant !== null && now > instant;
 }
 

@@ -4,11 +4,17 @@ import {
   ank,
   type BetRecord,
   buildMarkets,
+  type Declared,
+  declaredOn,
+  DEMO_BETTOR,
   type DevState,
   GAME_TYPES,
+  hasDemoPast,
   MARKET_PAYOUTS,
   type MarketDef,
   PANA_GROUPS,
+  panasOn,
+  resultText,
 } from './data';
 
 /** One entry of "/show-result": the session, market and day in the key, the declared value in the name. */
@@ -18,9 +24,15 @@ export interface ResultEntry {
   created_at: string;
 }
 
+/** A history bet, with the instant the result that settled it was declared (null while it is to come). */
+export interface HistoryBet {
+  bet: BetRecord;
+  settledAt: Date | null;
+}
+
 /** A history set by a test in place of the demo one. */
 export interface SeededHistory {
-  bets: BetRecord[];
+  bets: HistoryBet[];
   results: ResultEntry[];
 }
 
@@ -28,19 +40,45 @@ const DEMO_DAYS = 5;
 const DEMO_BETS_A_DAY = 6;
 // Ids of history bets stay clear of the ids of placed bets, which count up from 1.
 const HISTORY_ID_BASE = 100_000;
+const JODI = 2;
 
 const pick = (list: readonly string[], seed: number) => list[seed % list.length];
-const panaOf = (seed: number) => pick(PANA_GROUPS.single, seed);
+
+/** The panas of each pana game type: single, double and triple. */
+const PANA_KINDS: Record<number, readonly string[]> = {
+  3: PANA_GROUPS.single,
+  4: PANA_GROUPS.double,
+  5: PANA_GROUPS.triple,
+};
+const panaGameType = (pana: string) =>
+  Number(Object.keys(PANA_KINDS).find((type) => PANA_KINDS[Number(type)].includes(pana)));
 
 /** A number of each history game type's shape, from a seed: a digit, a jodi or a pana of its kind. */
 const NUMBER_SHAPES: Record<number, (seed: number) => string> = {
   1: (seed) => String(seed % 10),
   2: (seed) => String(seed % 100).padStart(2, '0'),
-  3: (seed) => pick(PANA_GROUPS.single, seed),
-  4: (seed) => pick(PANA_GROUPS.double, seed),
-  5: (seed) => pick(PANA_GROUPS.triple, seed),
+  3: (seed) => pick(PANA_KINDS[3], seed),
+  4: (seed) => pick(PANA_KINDS[4], seed),
+  5: (seed) => pick(PANA_KINDS[5], seed),
 };
 const HISTORY_GAME_TYPES = GAME_TYPES.filter((type) => type.event_type in NUMBER_SHAPES);
+
+/** The session whose result settles a bet: a jodi is made of both, so the close completes it. */
+const settlingSession = (eventType: number, bidType: number): keyof Declared =>
+  eventType === JODI || bidType === 2 ? 'close' : 'open';
+
+/**
+ * The number a bet of this game type and bid type wins with on a day's declared result: a single digit the
+ * ank of its session's pana, a jodi the open ank and then the close ank, a pana its session's pana (when that
+ * is of the game type's kind). Null while that result is to come, or when no number of the type wins.
+ */
+export function winningNumber(eventType: number, bidType: number, declared: Declared): string | null {
+  const pana = declared[settlingSession(eventType, bidType)];
+  if (pana === null) return null;
+  if (eventType === 1) return ank(pana);
+  if (eventType === JODI) return declared.open === null ? null : ank(declared.open) + ank(pana);
+  return PANA_KINDS[eventType]?.includes(pana) ? pana : null;
+}
 
 /** The date `days` before the local date of `now`, at local midnight. */
 function daysBefore(now: Date, days: number): Date {
@@ -55,13 +93,6 @@ function stampOn(day: Date, timeOfDay: string): string {
   return (atTimeOfDay(day, timeOfDay) ?? day).toISOString();
 }
 
-/** The two declared values of a market on a day: "123-6" for the open, "8-567" for the close. */
-function declared(marketId: number, dayIndex: number) {
-  const first = panaOf(marketId * 31 + dayIndex * 7);
-  const second = panaOf(marketId * 17 + dayIndex * 13 + 5);
-  return { open: `${first}-${ank(first)}`, close: `${ank(second)}-${second}` };
-}
-
 /** Results of `days` whole days before `now`, newest day first, both sessions of every market. */
 export function pastResults(markets: MarketDef[], now: Date, days: number): ResultEntry[] {
   const entries: ResultEntry[] = [];
@@ -69,12 +100,16 @@ export function pastResults(markets: MarketDef[], now: Date, days: number): Resu
     const day = daysBefore(now, index);
     const date = localDate(day);
     for (const market of markets) {
-      const values = declared(market.id, index);
+      const [open, close] = panasOn(market.id, day);
       entries.push(
-        { key: `res_open_${market.id}_${date}`, name: values.open, created_at: stampOn(day, market.open) },
+        {
+          key: `res_open_${market.id}_${date}`,
+          name: `${open}-${ank(open)}`,
+          created_at: stampOn(day, market.open),
+        },
         {
           key: `res_close_${market.id}_${date}`,
-          name: values.close,
+          name: `${ank(close)}-${close}`,
           created_at: stampOn(day, market.close),
         },
       );
@@ -108,61 +143,98 @@ export function todaysResults(markets: MarketDef[], now: Date): ResultEntry[] {
 }
 
 /**
- * `count` bets of one bettor, `perDay` a day from `firstDay` days before `now` backwards; every third won,
- * paid at its game type's market rate.
+ * `count` bets of one bettor, `perDay` a day from `firstDay` days before `now` backwards, settled by what
+ * their market had declared on their day by `now`; a win pays its stake times its game type's market rate.
  */
 export function historyBets(
   userId: number,
   markets: MarketDef[],
   now: Date,
   { count, perDay, firstDay }: { count: number; perDay: number; firstDay: number },
-) {
-  const bets: BetRecord[] = [];
+): HistoryBet[] {
+  const bets: HistoryBet[] = [];
   for (let index = 0; index < count; index += 1) {
     const market = markets[index % markets.length];
-    const gameType = HISTORY_GAME_TYPES[index % HISTORY_GAME_TYPES.length];
     const day = daysBefore(now, firstDay + Math.floor(index / perDay));
+    const declared = declaredOn(market, day, now);
+    let gameType = HISTORY_GAME_TYPES[index % HISTORY_GAME_TYPES.length].event_type;
+    const bidType = gameType === JODI ? 1 : 1 + (index % 2);
+    // A third of them are on what came out, a pana on the game of its kind; the rest on a number of their own.
+    const aimed = index % 3 === 0;
+    const session = settlingSession(gameType, bidType);
+    const pana = declared[session];
+    if (aimed && gameType in PANA_KINDS && pana !== null) gameType = panaGameType(pana);
+    const winning = winningNumber(gameType, bidType, declared);
+    const number = (aimed ? winning : null) ?? NUMBER_SHAPES[gameType](index * 37 + 11);
+    const won = number === winning;
     const amount = 10 * (1 + (index % 10));
-    const won = index % 3 === 0;
+    const type = GAME_TYPES.find((candidate) => candidate.event_type === gameType)!;
     bets.push({
-      id: HISTORY_ID_BASE + index,
-      user_id: userId,
-      event_id: market.id,
-      event_type: gameType.event_type,
-      number: NUMBER_SHAPES[gameType.event_type](index * 37 + 11),
-      amount,
-      bid_type: 1 + (index % 2),
-      created_on: stampOn(day, market.open),
-      event_name: market.event_name,
-      event_type_name: gameType.name,
-      is_winner: won,
-      winning_amount: won ? amount * MARKET_PAYOUTS[gameType.event_type] : null,
+      bet: {
+        id: HISTORY_ID_BASE + index,
+        user_id: userId,
+        event_id: market.id,
+        event_type: gameType,
+        number,
+        amount,
+        bid_type: bidType,
+        created_on: stampOn(day, market.open),
+        event_name: market.event_name,
+        event_type_name: type.name,
+        is_winner: won,
+        winning_amount: won ? amount * MARKET_PAYOUTS[gameType] : null,
+      },
+      settledAt: pana === null ? null : atTimeOfDay(day, market[session]),
     });
   }
   return bets;
 }
 
-/** The demo bettor's history: a few bets on each of the days before today. */
-export const demoHistoryBets = (userId: number, now: Date) =>
-  historyBets(userId, buildMarkets(now), now, {
+/** The demo bettor's history: a few bets on each of the days before the day the demo data was made. */
+const demoHistory = (madeAt: Date) =>
+  historyBets(DEMO_BETTOR.id, buildMarkets(madeAt), madeAt, {
     count: DEMO_DAYS * DEMO_BETS_A_DAY,
     perDay: DEMO_BETS_A_DAY,
     firstDay: 1,
   });
 
-/** The bets "/all-pana-bet" lists for a bettor: the placed ones newest first, then the history. */
-export function listedBets(state: DevState, userId: number, now: Date): BetRecord[] {
-  const placed = state.bets.filter((bet) => bet.user_id === userId).sort((a, b) => b.id - a.id);
-  const history = state.history
-    ? state.history.bets.filter((bet) => bet.user_id === userId)
-    : demoHistoryBets(userId, now);
-  return [...placed, ...history];
+/** A bettor's history bets, newest first: the seeded ones, else the demo bettor's; new bettors have none. */
+export function historyOf(state: DevState, userId: number): HistoryBet[] {
+  if (state.history) return state.history.bets.filter((entry) => entry.bet.user_id === userId);
+  return hasDemoPast(userId) ? demoHistory(state.demoAt) : [];
 }
 
-export const demoResults = (markets: MarketDef[], now: Date) => [
+/** The bets "/all-pana-bet" lists for a bettor: the placed ones newest first, then the history. */
+export function listedBets(state: DevState, userId: number): BetRecord[] {
+  const placed = state.bets.filter((bet) => bet.user_id === userId).sort((a, b) => b.id - a.id);
+  return [...placed, ...historyOf(state, userId).map((entry) => entry.bet)];
+}
+
+/** Whole days from the local date of `from` to that of `to`. */
+const daysBetween = (from: Date, to: Date) =>
+  Math.round((daysBefore(to, 0).getTime() - daysBefore(from, 0).getTime()) / (24 * 3600 * 1000));
+
+/** Today's results and those of every day back to the demo history's first, however long the server has run. */
+export const demoResults = (markets: MarketDef[], now: Date, madeAt: Date) => [
   ...todaysResults(markets, now),
-  ...pastResults(markets, now, DEMO_DAYS),
+  ...pastResults(markets, now, Math.max(0, daysBetween(madeAt, now) + DEMO_DAYS)),
 ];
+
+/** The newest result of a demo market declared in full by `now`: today's, or else yesterday's last. */
+export function newestResult(now: Date): { market: MarketDef; result: string; declaredAt: Date } {
+  for (const day of [daysBefore(now, 0), daysBefore(now, 1)]) {
+    const closed = buildMarkets(now).filter((market) => declaredOn(market, day, now).close !== null);
+    const last = closed.sort((a, b) => b.close.localeCompare(a.close))[0];
+    if (last) {
+      return {
+        market: last,
+        result: resultText(declaredOn(last, day, now))!,
+        declaredAt: atTimeOfDay(day, last.close)!,
+      };
+    }
+  }
+  throw new Error('Every demo market closes before midnight');
+}
 
 /** A large history for benchmarks: `bets` bets from today backwards and `results` result cards before today. */
 export function seededHistory(

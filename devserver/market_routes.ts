@@ -36,7 +36,7 @@ export function marketRoutes({ state }: RouteDeps): Routes {
 
     'GET /show-result': guarded(({ now }) => ({
       status: true,
-      data: state.history?.results ?? demoResults(marketsOf(state, now), now),
+      data: state.history?.results ?? demoResults(marketsOf(state, now), now, state.demoAt),
     })),
 
     'GET /get-pattis': guarded(() => ({
@@ -99,9 +99,6 @@ export function marketRoutes({ state }: RouteDeps): Routes {
       return { status: true, message: 'Bet placed successfully', wallet_balance: user.balance };
     }),
 
-    'POST /all-pana-bet': guarded(({ user, now }) => ({
-      status: true,
-      data: listedBets(state, user.id, now),
-    })),
+    'POST /all-pana-bet': guarded(({ user }) => ({ status: true, data: listedBets(state, user.id) })),
   };
 }

@@ -26,9 +26,15 @@ function request(url: string, method = 'GET', headers: Record<string, string> = 
 // The server's clock is pinned so market and slot times do not depend on when the tests run.
 const at = (hours: number, minutes = 0, seconds = 0) => new Date(2026, 11, 21, hours, minutes, seconds);
 const NOON = at(12);
+/** The local date of an instant the server wrote in UTC, as result keys name days. */
+const localDay = (stamp: string) => {
+  const date = new Date(stamp);
+  const pad = (value: number) => String(value).padStart(2, '0');
+  return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`;
+};
 
 let server: DevServer;
-let clock: Date;
+let clock = NOON;
 let logLines: string[];
 
 beforeAll(async () => {
@@ -161,15 +167,32 @@ describe('registration and password reset', () => {
     });
     expect(body).toMatchObject({
       status: true,
-      user: { id: 2, name: 'Asha', phone_no: PHONE, wallet_bal: 1000 },
+      user: { id: 2, name: 'Asha', phone_no: PHONE, wallet_bal: 0 },
     });
-    expect(await balanceOf(body.token)).toBe(1000);
-    expect(await balanceOf(await logIn(PHONE, 'secret12'))).toBe(1000);
+    expect(await balanceOf(body.token)).toBe(0);
+    expect(await balanceOf(await logIn(PHONE, 'secret12'))).toBe(0);
 
     expect((await api('POST', '/send-otp', { body: { phone_no: PHONE } })).body).toEqual({
       status: false,
       message: 'The phone number has already been taken.',
     });
+  });
+
+  it("starts a new bettor with nothing of the demo bettor's past", async () => {
+    await api('POST', '/send-otp', { body: { phone_no: PHONE, name: 'Asha' } });
+    const form = { name: 'Asha', phone_no: PHONE, password: 'secret12', password_confirmation: 'secret12' };
+    const { body } = await api('POST', '/verify-otp', { body: { ...form, otp: await otpFor(PHONE) } });
+    const { token, user } = body;
+
+    const orders = await api('POST', '/all-pana-bet', { token, body: { user_id: user.id } });
+    expect(orders.body.data).toEqual([]);
+    const notes = (await api('GET', `/notifications?user_id=${user.id}`, { token })).body as any[];
+    expect(notes.map((note) => note.type)).not.toEqual(expect.arrayContaining(['win']));
+    expect(notes.map((note) => note.type)).not.toEqual(expect.arrayContaining(['deposit']));
+    // Its wallet history explains its balance: nothing in either.
+    const history = await api('GET', `/get-transaction-history?user_id=${user.id}`, { token });
+    expect(history.body.data).toEqual([]);
+    expect(await balanceOf(token)).toBe(0);
   });
 
   it('resets a password after checking the OTP and the confirmation', async () => {
@@ -450,9 +473,9 @@ describe('markets and slots', () => {
       return at(hours, minutes, seconds);
     };
     expect(await declared(instant(first.open, 0))).toBeNull();
-    expect(await declared(instant(first.open, 1))).toBe('123-6');
-    expect(await declared(instant(first.close, 0))).toBe('123-6');
-    expect(await declared(instant(first.close, 1))).toBe('123-68-350');
+    expect(await declared(instant(first.open, 1))).toBe('177-5');
+    expect(await declared(instant(first.close, 0))).toBe('177-5');
+    expect(await declared(instant(first.close, 1))).toBe('177-54-257');
   });
 
   it('uses markets set by a test, which close on their own time', async () => {
@@ -555,6 +578,40 @@ describe('the clock tests set', () => {
   });
 });
 
+describe('test routes and the pages that call them', () => {
+  // A cross-site "simple" request: text/plain needs no preflight, so only the server can refuse it.
+  const simplePost = (route: string, body: unknown, origin?: string) =>
+    request(
+      `${server.url}/__test${route}`,
+      'POST',
+      { 'Content-Type': 'text/plain', ...(origin === undefined ? {} : { Origin: origin }) },
+      JSON.stringify(body),
+    );
+
+  it.each([
+    ['another site', 403, () => 'http://evil.example'],
+    ['another port of this host', 403, () => server.url.replace(/:\d+$/, ':1')],
+    ['a sandboxed page', 403, () => 'null'],
+    ["the server's own pages", 200, () => server.url],
+    ['no page at all', 200, () => undefined],
+  ])('answers %s with %i', async (_case, code, origin) => {
+    const token = await logIn();
+    await api('POST', '/send-otp', { body: { phone_no: '9123456789' } });
+    const late = at(23, 50).toISOString();
+
+    const moved = await simplePost('/clock', { now: late }, origin());
+    const otp = await request(
+      `${server.url}/__test/otp?phone=9123456789`,
+      'GET',
+      origin() === undefined ? {} : { Origin: origin()! },
+    );
+    expect([moved.status, otp.status]).toEqual([code, code]);
+    const serverTime = (await api('GET', '/starline-list', { token })).body.server_time;
+    expect(serverTime).toBe(code === 200 ? '2026-12-21T23:50:00' : '2026-12-21T12:00:00');
+    if (code === 403) expect(JSON.parse(moved.text)).toMatchObject({ status: false });
+  });
+});
+
 describe('bet history and results', () => {
   const KEY = /^res_(open|close)_(\d+)_(\d{4}-\d{2}-\d{2})$/;
   const bets = async (token: string) =>
@@ -591,6 +648,40 @@ describe('bet history and results', () => {
     for (const bet of list.filter((item) => !item.is_winner)) expect(bet.winning_amount).toBeNull();
   });
 
+  const ankOf = (pana: string) => String([...pana].reduce((sum, digit) => sum + Number(digit), 0) % 10);
+
+  it.each([
+    ['as made at the start', null],
+    ['made again for a clock moved to an earlier day', '2026-12-02T08:00:00+05:30'],
+  ])("settles every demo bet by its market's declared result of its day, %s", async (_case, now) => {
+    if (now) await call('POST', `${server.url}/__test/clock`, { body: { now } });
+    const today = localDay(now ?? NOON.toISOString());
+    const token = await logIn();
+    const declared = new Map<string, string>();
+    for (const entry of await results(token)) {
+      const [, session, id, date] = KEY.exec(entry.key)!;
+      const [left, right] = entry.name.split('-');
+      declared.set(`${session} ${id} ${date}`, session === 'open' ? left : right);
+    }
+    const list = await bets(token);
+    for (const bet of list) {
+      expect(localDay(bet.created_on) < today).toBe(true);
+      const day = `${bet.event_id} ${localDay(bet.created_on)}`;
+      const open = declared.get(`open ${day}`)!;
+      const close = declared.get(`close ${day}`)!;
+      const session = bet.bid_type === 1 ? open : close;
+      // A single digit is its session's ank, a jodi both anks, a pana its session's pana.
+      const winning = [ankOf(session), ankOf(open) + ankOf(close), session, session, session];
+      expect([bet.id, open && close, bet.is_winner]).toEqual([
+        bet.id,
+        expect.any(String),
+        bet.number === winning[bet.event_type - 1],
+      ]);
+    }
+    expect(list.filter((bet) => bet.is_winner).length).toBeGreaterThan(2);
+    expect(list.filter((bet) => !bet.is_winner).length).toBeGreaterThan(2);
+  });
+
   it('pays every demo win what the rate card says for its game type', async () => {
     const token = await logIn();
     const wins = await paidAndDue(await bets(token), token);
@@ -619,6 +710,10 @@ describe('bet history and results', () => {
       ]);
     }
     expect(new Set(list.map((bet) => bet.number)).size).toBeGreaterThan(20);
+    // A jodi is made of both sessions: the app places it with bid type 1, as none.
+    const jodis = list.filter((bet) => bet.event_type === 2);
+    expect(jodis.length).toBeGreaterThan(1);
+    expect(new Set(jodis.map((bet) => bet.bid_type))).toEqual(new Set([1]));
   });
 
   it('declares both sessions of past days and what today has declared so far', async () => {
@@ -628,8 +723,8 @@ describe('bet history and results', () => {
     expect(new Set(keys.map((match) => match![3])).size).toBe(6);
     const today = list.filter((entry) => entry.key.endsWith('_2026-12-21'));
     // At noon market 1 has closed and market 4 is past its open time only.
-    expect(today.find((entry) => entry.key === 'res_open_1_2026-12-21').name).toBe('123-6');
-    expect(today.find((entry) => entry.key === 'res_close_1_2026-12-21').name).toBe('8-350');
+    expect(today.find((entry) => entry.key === 'res_open_1_2026-12-21').name).toBe('177-5');
+    expect(today.find((entry) => entry.key === 'res_close_1_2026-12-21').name).toBe('4-257');
     expect(today.map((entry) => entry.key)).toContain('res_open_4_2026-12-21');
     expect(today.map((entry) => entry.key)).not.toContain('res_close_4_2026-12-21');
     for (const entry of list) {
@@ -785,21 +880,79 @@ describe('account pages', () => {
     expect((await notifications()).map((entry) => entry.type)).not.toContain('win');
   });
 
-  it.each([
-    ['the demo bettor', DEMO_BETTOR],
-    ['another bettor', OTHER],
-  ])('names in the deposit notification of %s a deposit of its wallet history', async (_case, bettor) => {
-    if (bettor === OTHER) server.state.bettors.push({ ...OTHER });
-    const token = await logIn(bettor.phone, bettor.password);
-    const notes = (await api('GET', `/notifications?user_id=${bettor.id}`, { token })).body as any[];
+  it('names in the deposit notification a deposit of the wallet history', async () => {
+    const token = await logIn();
+    const notes = (await api('GET', '/notifications?user_id=1', { token })).body as any[];
     const note = notes.find((entry) => entry.type === 'deposit');
-    const history = await api('GET', `/get-transaction-history?user_id=${bettor.id}`, { token });
+    const history = await api('GET', '/get-transaction-history?user_id=1', { token });
     const deposits = (history.body.data as any[])
       .filter((entry) => entry.type === 'Recharge' && entry.status_text === 'Approved')
       .map((entry) => ({ amount: entry.amount, at: new Date(entry.date).getTime() }));
     // The note's stamp is local wall time, the history's an instant in UTC: the same moment.
     expect(deposits).toEqual([{ amount: note.amount, at: new Date(note.created_at).getTime() }]);
     expect(note.message).toBe(`${note.amount} points were added to your wallet.`);
+  });
+
+  /** A stamp with or without a zone as an instant; zone-less stamps are local wall time. */
+  const instant = (stamp: string) => new Date(stamp.replace(' ', 'T')).getTime();
+
+  it('keeps every time stamp of the demo data as it was made while the clock runs on', async () => {
+    const token = await logIn();
+    const stamps = async () => ({
+      orders: ((await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } })).body.data as any[]).map(
+        (bet) => bet.created_on,
+      ),
+      results: ((await api('GET', '/show-result', { token })).body.data as any[]).map(
+        (entry) => entry.created_at,
+      ),
+      notes: ((await api('GET', '/notifications?user_id=1', { token })).body as any[]).map(
+        (note) => note.created_at,
+      ),
+      wallet: ((await api('GET', '/get-transaction-history?user_id=1', { token })).body.data as any[]).map(
+        (entry) => entry.date,
+      ),
+    });
+    const made = await stamps();
+    // Minutes on, with no market declaring anything meanwhile.
+    clock = at(12, 7, 30);
+    expect(await stamps()).toEqual(made);
+  });
+
+  it.each([
+    ['before any market closes', '2026-12-21T10:00:00+05:30'],
+    ['at noon', '2026-12-21T12:00:00+05:30'],
+    ['after the last close', '2026-12-21T23:50:00+05:30'],
+  ])('stamps the notices %s at or after what they tell of, and not after now', async (_case, now) => {
+    await call('POST', `${server.url}/__test/clock`, { body: { now } });
+    const token = await logIn();
+    const notes = (await api('GET', '/notifications?user_id=1', { token })).body as any[];
+    for (const note of notes.filter((entry) => entry.created_at)) {
+      expect([note.type, instant(note.created_at) <= Date.parse(now)]).toEqual([note.type, true]);
+    }
+    const entries = (await api('GET', '/show-result', { token })).body.data as any[];
+    const events = (await api('GET', '/event-list', { token })).body.events as any[];
+    const declaredAt = (session: string, id: number, date: string) =>
+      entries.find((entry) => entry.key === `res_${session}_${id}_${date}`);
+
+    // The result notice names a declared result, after its close was declared.
+    const result = notes.find((entry) => entry.type === 'result');
+    const [name, value] = result.message.split(': ');
+    const id = events.find((event) => event.event_name === name).id;
+    const closes = entries.filter((entry) => entry.key.startsWith(`res_close_${id}_`));
+    const told = closes.find(
+      (close) => `${declaredAt('open', id, close.key.slice(-10)).name}${close.name}` === value,
+    );
+    expect(told).toBeDefined();
+    expect(instant(result.created_at)).toBeGreaterThanOrEqual(instant(told.created_at));
+
+    // The win notice comes once the result that settled its bet was declared.
+    const win = notes.find((entry) => entry.type === 'win');
+    const won = (
+      (await api('POST', '/all-pana-bet', { token, body: { user_id: 1 } })).body.data as any[]
+    ).find((bet) => bet.is_winner);
+    const session = won.event_type === 2 || won.bid_type === 2 ? 'close' : 'open';
+    const settled = declaredAt(session, won.event_id, localDay(won.created_on));
+    expect(instant(win.created_at)).toBeGreaterThanOrEqual(instant(settled.created_at));
   });
 
   it('keeps the notification settings per bettor until the demo data is reset', async () => {

@@ -75,7 +75,7 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
   const host = options.host ?? '127.0.0.1';
   const log = options.log ?? ((line: string) => console.log(line));
   const clock = devClock(options.now);
-  const state = initialState();
+  const state = initialState(clock.now());
   const deps = { state, log, clock };
   const api: Routes = {
     ...sessionRoutes(deps),
@@ -139,6 +139,10 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
       } else if (path === '/api' || path.startsWith('/api/')) {
         await dispatch(req, res, api, path.slice('/api'.length));
       } else if (path.startsWith('/__test/')) {
+        // A page of another site may send a simple POST here unasked; tools and test kits send no Origin.
+        const from = req.headers.origin;
+        if (from !== undefined && from !== url)
+          throw new ApiError(403, "Test routes answer only this server's pages");
         await dispatch(req, res, control, path.slice('/__test'.length));
       } else if (path === '/winner.json' && req.method === 'GET') {
         // What the public animation host serves the app; test builds name this address.
@@ -164,6 +168,8 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     }
   }
 
+  // The scheme, host and port served on: the Origin of the pages of the browser build served here.
+  let url = '';
   const server = http.createServer((req, res) => void handle(req, res));
   await new Promise<void>((resolve, reject) => {
     server.once('error', reject);
@@ -173,8 +179,9 @@ export async function createDevServer(options: DevServerOptions): Promise<DevSer
     });
   });
   const { port } = server.address() as AddressInfo;
+  url = `http://${host.includes(':') ? `[${host}]` : host}:${port}`;
   return {
-    url: `http://${host.includes(':') ? `[${host}]` : host}:${port}`,
+    url,
     state,
     close: () =>
       new Promise<void>((resolve) => {

@@ -8,11 +8,12 @@ import { ApiError, type Body, open, type RouteDeps, type Routes, wholeNumber } f
 export function testRoutes({ state, clock }: RouteDeps): Routes {
   return {
     'POST /reset': open(() => {
-      Object.assign(state, initialState());
       clock.reset();
+      Object.assign(state, initialState(clock.now()));
       return { status: true };
     }),
     // {"now": an ISO date-time with its zone}: the server's time from then on, running on; no body, real time.
+    // The demo data is made again for that time, so that its past stays before it; what bettors did stays.
     'POST /clock': open(({ raw, body }) => {
       if (raw === undefined) {
         clock.reset();
@@ -21,7 +22,8 @@ export function testRoutes({ state, clock }: RouteDeps): Routes {
         if (!instant) throw new ApiError(400, 'Send {"now": an ISO date-time with its zone}');
         clock.set(instant);
       }
-      return { status: true, now: clock.now().toISOString() };
+      state.demoAt = clock.now();
+      return { status: true, now: state.demoAt.toISOString() };
     }),
     'GET /otp': open(({ query }) => {
       const otp = state.otps.get(query.get('phone') ?? '');

@@ -31,17 +31,15 @@ export interface WalletState {
 
 export const initialWallet = (): WalletState => ({ entries: [], uploads: new Map(), nextId: 1 });
 
-/** The UPI payment that every bettor's demo history holds, and that its notification "Deposit received" names. */
+/** The UPI payment that the demo bettor's history holds, and that its notification "Deposit received" names. */
 export const DEMO_DEPOSIT = { amount: 500, minutesAgo: 26 * 60, transactionId: 'DEMO0500' };
 // Far above the ids of recorded entries, which count up from 1.
 const DEMO_DEPOSIT_ID = 1_000_000;
 
-/** When the demo deposit came, as seen from `now`. */
-export const demoDepositAt = (now: Date) => new Date(now.getTime() - DEMO_DEPOSIT.minutesAgo * 60_000);
-
-/** A bettor's history, newest first: the recorded entries, and the demo deposit among them by its date. */
-export function walletHistory(wallet: WalletState, userId: number, now: Date): WalletEntry[] {
+/** A bettor's history, newest first: the recorded entries, and the demo deposit (when it has one) by its date. */
+export function walletHistory(wallet: WalletState, userId: number, depositAt: Date | null): WalletEntry[] {
   const recorded = wallet.entries.filter((entry) => entry.user_id === userId).reverse();
+  if (depositAt === null) return recorded;
   const demo: WalletEntry = {
     id: DEMO_DEPOSIT_ID,
     user_id: userId,
@@ -51,7 +49,7 @@ export function walletHistory(wallet: WalletState, userId: number, now: Date): W
     payment_mode: 'upi',
     status_code: 1,
     screenshot: null,
-    date: demoDepositAt(now).toISOString(),
+    date: depositAt.toISOString(),
   };
   const older = recorded.findIndex((entry) => entry.date < demo.date);
   const at = older < 0 ? recorded.length : older;

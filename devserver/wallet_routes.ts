@@ -1,5 +1,5 @@
 // The wallet: payment settings, limits, UPI payments, manual deposits, withdrawals and the history.
-import type { Bettor } from './data';
+import { type Bettor, demoDepositAt } from './data';
 import { formOf } from './multipart';
 import { drawQrLikePng } from './png';
 import {
@@ -176,9 +176,10 @@ export function walletRoutes({ state, log }: RouteDeps): Routes {
       return invalid('The selected payment type is invalid.');
     }),
 
-    'GET /get-transaction-history': guarded(({ query, user, now }) => {
+    'GET /get-transaction-history': guarded(({ query, user }) => {
       if (wholeNumber(query.get('user_id')) !== user.id) invalid('The user id does not match the session.');
-      const data = walletHistory(state.wallet, user.id, now).map((entry) => ({
+      const deposit = demoDepositAt(state, user.id);
+      const data = walletHistory(state.wallet, user.id, deposit).map((entry) => ({
         ...entry,
         status_text: STATUS_TEXTS[entry.status_code],
       }));

@@ -41,6 +41,14 @@ describe('the way in', () => {
     await page.getByRole('button', { name: 'VERIFY OTP' }).click();
     await page.getByText('Registration Successful').waitFor();
     await page.getByRole('tab', { name: 'Home' }).waitFor();
+
+    // Nothing of the demo bettor's past: no orders, no notice of a win or a deposit.
+    await page.getByRole('tab', { name: 'Order' }).click();
+    await page.getByText('No orders found', { exact: true }).waitFor();
+    await page.getByRole('tab', { name: 'Notification' }).click();
+    await page.getByText('Welcome, New Bettor', { exact: true }).waitFor();
+    assert.equal(await page.getByText('You won!', { exact: true }).count(), 0);
+    assert.equal(await page.getByText('Deposit received', { exact: true }).count(), 0);
   });
 
   it('resets a password, which then logs in', async () => {
