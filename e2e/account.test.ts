@@ -63,6 +63,22 @@ describe('account pages', () => {
     assert.deepEqual([await all.isChecked(), await resultOnly.isChecked()], [false, true]);
   });
 
+  it('toggles a setting by a click on its text, as on Android', async () => {
+    const page = await openApp(stack());
+    await logIn(page);
+    await openFromDrawer(page, 'Settings');
+    await page.getByText('Notification Preferences').waitFor();
+    const resultOnly = page.getByRole('checkbox', { name: 'Result Only' });
+    assert.equal(await resultOnly.isChecked(), false);
+    await page.getByText('Result Only', { exact: true }).click();
+    assert.equal(await resultOnly.isChecked(), true);
+    await page.getByText('Only receive notifications when game results are announced.').click();
+    assert.equal(await resultOnly.isChecked(), false);
+    const all = page.getByRole('checkbox', { name: 'All Notifications' });
+    await page.getByText('All Notifications', { exact: true }).click();
+    assert.equal(await all.isChecked(), false);
+  });
+
   it('reads the notifications on their tab, a trophy on the win', async () => {
     const page = await openApp(stack());
     await logIn(page);

@@ -128,6 +128,20 @@ describe('the look on a phone', () => {
     }
   });
 
+  it("keeps the home's wallet balance whole on one line, down to 320 wide", async () => {
+    const page = await loggedIn();
+    const wallet = page.getByText(/^Wallet: \d+\.\d+$/);
+    await wallet.waitFor();
+    for (const width of [412, PHONE.width, 360, 320]) {
+      await page.setViewportSize({ ...PHONE, width });
+      await eventually(async () => {
+        assert.equal((await lineBoxes(wallet)).length, 1, `at ${width}: more than one line`);
+        const cut = await wallet.evaluate((element) => element.scrollWidth > element.clientWidth);
+        assert.equal(cut, false, `at ${width}: the balance is cut`);
+      });
+    }
+  });
+
   it('centres the wallet history title on its bar', async () => {
     const page = await loggedIn();
     await page.getByRole('button', { name: 'Open menu' }).click();

@@ -1,9 +1,38 @@
 import assert from 'node:assert/strict';
 import { describe, it } from 'node:test';
 
-import { DEMO, field, logIn, openApp, otpFor, fileStack } from './harness';
+import type { Page } from 'playwright-core';
+
+import { DEMO, field, fileStack, logIn, openApp, otpFor } from './harness';
 
 const stack = fileStack();
+
+/** The snack bar's and the tab bar's boxes and whether the snack bar is fully in; null once it is gone. */
+const snackBarAndTabs = (page: Page) =>
+  page.evaluate(() => {
+    const snackBar = document.querySelector('[data-testid="snack-bar"]');
+    const tabs = document.querySelector('[role="tablist"]');
+    if (!snackBar || !tabs) return null;
+    return {
+      snackBarBottom: snackBar.getBoundingClientRect().bottom,
+      tabsTop: tabs.getBoundingClientRect().top,
+      in: getComputedStyle(snackBar).opacity === '1',
+    };
+  });
+
+/** Fails unless the snack bar, showing `text`, comes to lie wholly above the bottom tab bar while it shows. */
+async function expectSnackBarAboveTabs(page: Page, text: string): Promise<void> {
+  await page.getByTestId('snack-bar').getByText(text).waitFor();
+  await page.getByRole('tablist').waitFor();
+  // The tabs lay out, and the snack bar fades and grows in, a moment after they show.
+  let last: Awaited<ReturnType<typeof snackBarAndTabs>> = null;
+  for (let seen = await snackBarAndTabs(page); seen; seen = await snackBarAndTabs(page)) {
+    if (seen.in && seen.snackBarBottom <= seen.tabsTop) return;
+    last = seen;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`"${text}" lay over the tabs until it went: ${JSON.stringify(last)}`);
+}
 
 describe('the way in', () => {
   it('goes from the splash to the login screen after 3 s', async () => {
@@ -24,7 +53,7 @@ describe('the way in', () => {
   it('logs the demo bettor into the shell', async () => {
     const page = await openApp(stack());
     await logIn(page);
-    await page.getByText('Login Successful').waitFor();
+    await expectSnackBarAboveTabs(page, 'Login Successful');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
   });
 
@@ -39,7 +68,7 @@ describe('the way in', () => {
     await page.getByText('OTP sent successfully').waitFor();
     await field(page, 'Enter 6 digit OTP').fill(await otpFor(stack(), '9123456789'));
     await page.getByRole('button', { name: 'VERIFY OTP' }).click();
-    await page.getByText('Registration Successful').waitFor();
+    await expectSnackBarAboveTabs(page, 'Registration Successful');
     await page.getByRole('tab', { name: 'Home' }).waitFor();
 
     // Nothing of the demo bettor's past: no orders, no notice of a win or a deposit.

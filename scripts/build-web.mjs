@@ -3,7 +3,7 @@
 // EXPO_PUBLIC_ values, so two builds sharing one could mix their API addresses.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
@@ -24,15 +24,17 @@ export function exportBundle({
 }) {
   const env = { ...process.env, EXPO_OFFLINE: '1', EXPO_NO_TELEMETRY: '1', CI: '1', ...extraEnv };
   if (apiRoot) env.EXPO_PUBLIC_API_ROOT = apiRoot;
-  // Metro puts its cache in os.tmpdir(): a temp folder per output keeps the outputs apart. Metro writes
-  // into it without making it, so a first build makes it first.
+  // Metro puts its cache in os.tmpdir(): a temp folder per output keeps the outputs apart. Each build
+  // starts it empty, as the values it inlines may have changed; emptied here rather than by Metro's
+  // --clear, which warns at every build that the cache is empty. Metro writes into it without making it.
   env.TMPDIR = metroCacheDir(cacheFor);
+  rmSync(env.TMPDIR, { recursive: true, force: true });
   mkdirSync(env.TMPDIR, { recursive: true });
-  const result = spawnSync(
-    'npx',
-    ['expo', 'export', '--platform', platform, '--output-dir', outDir, '--clear'],
-    { env, stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit', encoding: 'utf8' },
-  );
+  const result = spawnSync('npx', ['expo', 'export', '--platform', platform, '--output-dir', outDir], {
+    env,
+    stdio: quiet ? ['ignore', 'pipe', 'pipe'] : 'inherit',
+    encoding: 'utf8',
+  });
   if (result.status !== 0) {
     if (quiet) process.stderr.write(`${result.stdout}\n${result.stderr}\n`);
     throw new Error(`The ${platform} export failed (exit ${result.status}).`);

@@ -1,6 +1,7 @@
-import type { Clipboard } from './clipboard_api';
+import { type Clipboard, NOT_COPIED_TEXT } from './clipboard_api';
+import { PlatformFailure } from './platform_failure';
 
-/** Keeps what was copied; while `failing`, every copy fails and keeps nothing. */
+/** Keeps what was copied; while `failing`, every copy fails, as the adapter does, and keeps nothing. */
 export const fakeClipboard = {
   copied: [] as string[],
   failing: false,
@@ -12,7 +13,7 @@ export const fakeClipboard = {
 
 export const clipboard: Clipboard = {
   setText: async (text) => {
-    if (fakeClipboard.failing) throw new Error('Copying is not allowed');
+    if (fakeClipboard.failing) throw new PlatformFailure(NOT_COPIED_TEXT);
     fakeClipboard.copied.push(text);
   },
 };

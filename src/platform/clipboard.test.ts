@@ -1,6 +1,8 @@
 import * as ExpoClipboard from 'expo-clipboard';
 
+import { cleanError } from '../utils/failures';
 import type { clipboard as Adapter } from './clipboard';
+import { PlatformFailure } from './platform_failure';
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 // The real adapter, over a stand-in of the library: the other suites use the adapter's test double.
@@ -14,8 +16,13 @@ describe('clipboard', () => {
     expect(setString).toHaveBeenCalledWith('9000000000');
   });
 
-  it('fails when the copy is refused, as the browser reports it with false', async () => {
-    setString.mockResolvedValueOnce(false);
-    await expect(clipboard.setText('9000000000')).rejects.toThrow('The text could not be copied');
+  it.each([
+    ['with false, as the browser does', () => setString.mockResolvedValueOnce(false)],
+    ['by failing, as Android does', () => setString.mockRejectedValueOnce(new Error('ERR_CLIPBOARD'))],
+  ])('refuses a copy the system refuses %s, in words for the bettor', async (_case, refuse) => {
+    refuse();
+    const failure = await clipboard.setText('9000000000').catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(PlatformFailure);
+    expect(cleanError(failure)).toBe('The text could not be copied');
   });
 });

@@ -1,7 +1,8 @@
 import { File, Paths } from 'expo-file-system';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
-import { type Gallery, imageExtension, UNSUPPORTED_IMAGE_TEXT } from './gallery_api';
+import { type Gallery, savedImageName } from './gallery_api';
+import { PlatformFailure } from './platform_failure';
 
 /**
  * Android: the bytes go to a cache file named after the image, which the media store copies into the
@@ -9,15 +10,17 @@ import { type Gallery, imageExtension, UNSUPPORTED_IMAGE_TEXT } from './gallery_
  */
 export const gallery: Gallery = {
   saveImage: async (bytes) => {
-    const extension = imageExtension(bytes);
-    if (!extension) throw new Error(UNSUPPORTED_IMAGE_TEXT);
+    const { name } = savedImageName(bytes);
     const permission = await requestPermissionsAsync(true, ['photo']);
-    if (!permission.granted) throw new Error('Permission to save to the gallery was denied');
-    const file = new File(Paths.cache, `image.${extension}`);
+    if (!permission.granted) throw new PlatformFailure('Permission to save to the gallery was denied');
+    const file = new File(Paths.cache, name);
     try {
       file.create({ overwrite: true });
       file.write(bytes);
       await Asset.create(file.uri);
+    } catch (error) {
+      // A full disk or a refused write: the library's own words say which.
+      throw new PlatformFailure(error instanceof Error ? error.message : String(error));
     } finally {
       if (file.exists) file.delete();
     }

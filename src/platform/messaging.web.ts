@@ -1,7 +1,8 @@
 import type { Messaging } from './messaging_api';
+import { PlatformFailure } from './platform_failure';
 
 const unavailable = (): never => {
-  throw new Error('Firebase Cloud Messaging is not available in the browser build');
+  throw new PlatformFailure('Firebase Cloud Messaging is not available in the browser build');
 };
 
 /** The browser build has no push messages: every call fails, and the app goes on without push. */

@@ -1,4 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
+import * as ExpoClipboard from 'expo-clipboard';
+import { requestPermissionsAsync } from 'expo-media-library';
 
 import {
   closeDialog,
@@ -11,11 +13,30 @@ import {
 } from '../../test/add_money_kit';
 import type { TestServer } from '../../test/http_server';
 import { routeNames } from '../../test/render';
-import { fakeClipboard } from '../platform/clipboard.fake';
-import { fakeGallery } from '../platform/gallery.fake';
+import { clipboard, fakeClipboard } from '../platform/clipboard.fake';
+import type { Clipboard } from '../platform/clipboard_api';
+import { fakeGallery, gallery } from '../platform/gallery.fake';
+import type { Gallery } from '../platform/gallery_api';
 import { fakeImagePicker, fakePickedFile, PNG_SIGNATURE } from '../platform/image_picker.fake';
 import { preferences } from '../platform/preferences';
 import { fakeSecureStore } from '../platform/secure_store.fake';
+
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
+jest.mock('expo-media-library', () => ({ requestPermissionsAsync: jest.fn(), Asset: { create: jest.fn() } }));
+
+/** The phone's own clipboard and gallery adapters, over stand-ins of their libraries, for this test. */
+function withAndroidAdapters() {
+  const android = {
+    clipboard: jest.requireActual<{ clipboard: Clipboard }>('../platform/clipboard').clipboard,
+    gallery: jest.requireActual<{ gallery: Gallery }>('../platform/gallery').gallery,
+  };
+  androidSpies.push(
+    jest.spyOn(clipboard, 'setText').mockImplementation(android.clipboard.setText),
+    jest.spyOn(gallery, 'saveImage').mockImplementation(android.gallery.saveImage),
+  );
+}
+const androidSpies: jest.SpyInstance[] = [];
+afterEach(() => androidSpies.splice(0).forEach((spy) => spy.mockRestore()));
 
 let server: TestServer;
 beforeEach(async () => {
@@ -208,23 +229,32 @@ describe('the manual tab', () => {
     expect(download[0].headers.authorization).toBeUndefined();
   });
 
+  it('reports a failed download', async () => {
+    server.on('GET /qr.png', { status: 404, json: {} });
+    await openAddMoney('manual');
+    fireEvent.press(screen.getByLabelText('Download QR code'));
+    await expectStatusDialog('FAILED', 'Failed to download QR code image.');
+    expect(fakeGallery.saved).toHaveLength(0);
+  });
+
   it.each([
     [
-      'a failed download',
-      () => server.on('GET /qr.png', { status: 404, json: {} }),
-      'Failed to download QR code image.',
+      'a gallery the bettor keeps closed',
+      'GIF89a qr bytes',
+      'Failed to save image: Permission to save to the gallery was denied',
     ],
     [
-      'a refused gallery',
-      () => (fakeGallery.failure = new Error('Permission to save to the gallery was denied')),
-      'Failed to save image: Error: Permission to save to the gallery was denied',
+      'a download that is no image',
+      '<html>Not found</html>',
+      'Failed to save image: Unsupported image format',
     ],
-  ])('reports %s', async (_case, arrange, message) => {
-    arrange();
+  ])("reports %s in the words of the phone's gallery", async (_case, download, message) => {
+    withAndroidAdapters();
+    jest.mocked(requestPermissionsAsync).mockResolvedValue({ granted: false } as never);
+    server.on('GET /qr.png', { status: 200, text: download, contentType: 'image/png' });
     await openAddMoney('manual');
     fireEvent.press(screen.getByLabelText('Download QR code'));
     await expectStatusDialog('FAILED', message);
-    expect(fakeGallery.saved).toHaveLength(0);
   });
 
   it('does nothing for a tap on the QR box without an address', async () => {
@@ -243,6 +273,14 @@ describe('the manual tab', () => {
     fireEvent.press(screen.getByText('Pay UPI on this number: 9876543210'));
     expect(await screen.findByText('UPI number copied!')).toBeTruthy();
     expect(fakeClipboard.copied).toEqual(['9876543210']);
+  });
+
+  it('says in plain words that the phone refused to copy the UPI number', async () => {
+    withAndroidAdapters();
+    jest.mocked(ExpoClipboard.setStringAsync).mockRejectedValue(new Error('Clipboard service died'));
+    await openAddMoney('manual');
+    fireEvent.press(screen.getByText('Pay UPI on this number: 9876543210'));
+    expect(await screen.findByText('Failed to copy: The text could not be copied')).toBeTruthy();
   });
 });
 

@@ -1,7 +1,11 @@
-import { fireEvent, screen, within } from '@testing-library/react-native';
+import { StackActions } from '@react-navigation/native';
+import { act, fireEvent, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
 import { renderApp } from '../../test/render';
+import { navigationRef } from '../navigation_ref';
+import { showMessageDialog } from '../widgets/message_dialog';
+import { showSnackBar } from '../widgets/snack_bar';
 
 // The shell is tested apart from its pages: each stand-in page shows its title, counts its builds and
 // holds a bit of state of its own.
@@ -123,6 +127,32 @@ describe('BottomNavbar', () => {
     expect(pageTitles()).toEqual(['Notification']);
     expect(screen.getByText('taps 1')).toBeTruthy();
     expect(lifecycle).toEqual(['mount HomePage#1', 'unmount HomePage#1', 'mount NotificationPage#2']);
+  });
+
+  it('keeps the snack bar above the tab bar while the tabs are in sight, under a dialog as well', async () => {
+    renderApp('BottomNavbar');
+    fireEvent(screen.getByTestId('tab-bar'), 'layout', {
+      nativeEvent: { layout: { x: 0, y: 782, width: 390, height: 62 } },
+    });
+    act(() => showSnackBar('Login Successful'));
+    /** How far above the screen's bottom edge the snack bar's frame stands. */
+    const raised = () => {
+      let node = screen.getByTestId('snack-bar').parent;
+      while (node && StyleSheet.flatten(node.props.style)?.position !== 'absolute') node = node.parent;
+      return StyleSheet.flatten(node?.props.style).bottom;
+    };
+    expect(raised()).toBe(62);
+
+    act(() => void showMessageDialog({ title: 'Alert', titleColor: 'red', message: 'x', dismissible: true }));
+    expect(await screen.findByText('OK')).toBeTruthy();
+    expect(raised()).toBe(62);
+
+    // A page of its own over the tabs.
+    act(() => navigationRef.dispatch(StackActions.push('StandInScreen', { title: 'Page' })));
+    await screen.findByText('Page');
+    expect(raised()).toBe(0);
+    act(() => navigationRef.goBack());
+    expect(raised()).toBe(62);
   });
 
   it('draws the selected tab larger than the others', () => {

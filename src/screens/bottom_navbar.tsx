@@ -1,9 +1,11 @@
 import { MaterialIcons } from '@expo/vector-icons';
+import { useNavigationState, useRoute } from '@react-navigation/native';
 import { type ComponentProps, type ComponentType, useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { colors } from '../theme';
+import { useSnackBarClearance } from '../widgets/snack_bar';
 import { tabPages } from './tab_pages';
 
 interface Tab {
@@ -19,10 +21,22 @@ const tabs: Tab[] = [
   { label: 'Notification', icon: 'notifications', page: tabPages.NotificationPage },
 ];
 
+/** Whether the calling screen is in sight: nothing but dialogs lies above it on the stack. */
+function useInSight(): boolean {
+  const { key } = useRoute();
+  return useNavigationState(({ routes }) =>
+    routes
+      .slice(routes.findIndex((route) => route.key === key) + 1)
+      .every((route) => route.name === 'Dialog'),
+  );
+}
+
 /** The signed-in shell: only the selected tab's page exists, built anew each time it is chosen. */
 export function BottomNavbar() {
   const [selectedIndex, setSelectedIndex] = useState(0);
+  const [barHeight, setBarHeight] = useState(0);
   const insets = useSafeAreaInsets();
+  useSnackBarClearance(useInSight() ? barHeight : 0);
   const Page = tabs[selectedIndex].page;
   const _onItemTapped = (index: number) => setSelectedIndex(index);
 
@@ -31,7 +45,12 @@ export function BottomNavbar() {
       <View style={styles.body}>
         <Page key={selectedIndex} />
       </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]} accessibilityRole="tablist">
+      <View
+        style={[styles.bar, { paddingBottom: insets.bottom }]}
+        accessibilityRole="tablist"
+        testID="tab-bar"
+        onLayout={(event) => setBarHeight(event.nativeEvent.layout.height)}
+      >
         {tabs.map((tab, index) => {
           const selected = index === selectedIndex;
           const tint = selected ? '#FFFFFF' : 'rgba(255,255,255,0.7)';

@@ -54,6 +54,21 @@ describe('NotificationSettingsScreen', () => {
     expect(screen.getByText('Only receive notifications when game results are announced.')).toBeTruthy();
   });
 
+  it.each([
+    ['All Notifications', 'Receive all app notifications including updates and alerts.'],
+    ['Result Only', 'Only receive notifications when game results are announced.'],
+  ])('toggles "%s" by a tap on its title or its line below, as the box does', async (title, subtitle) => {
+    openSettings(stored(0, 0));
+    await screen.findByText('Notification Preferences');
+    fireEvent.press(screen.getByText(title));
+    expect(checked(title)).toBe(true);
+    fireEvent.press(screen.getByText(subtitle));
+    expect(checked(title)).toBe(false);
+    fireEvent.press(box(title));
+    expect(checked(title)).toBe(true);
+    expect(screen.getAllByRole('checkbox')).toHaveLength(2);
+  });
+
   it('saves the boxes as the bettor set them, busy while the save runs, without reloading', async () => {
     openSettings(stored(1, 0));
     await screen.findByText('Notification Preferences');

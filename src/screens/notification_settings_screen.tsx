@@ -2,7 +2,7 @@ import { MaterialIcons } from '@expo/vector-icons';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { type ComponentProps, useCallback, useEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
-import { ActivityIndicator, Button, Checkbox } from 'react-native-paper';
+import { ActivityIndicator, Button, Checkbox, TouchableRipple } from 'react-native-paper';
 
 import type { RootStackParamList } from '../navigation_types';
 import { NotificationSettingsService } from '../services/notification_settings_service';
@@ -98,22 +98,31 @@ export function NotificationSettingsScreen({ navigation }: Props) {
     title: string;
     value: boolean;
   }) => (
-    <View style={styles.tile}>
-      <MaterialIcons name={tile.icon} size={r.iconSize} color={tile.iconColor} />
-      <View style={styles.tileText}>
-        <Text style={[styles.tileTitle, { fontSize: r.bodyFontSize }]}>{tile.title}</Text>
-        <Text style={styles.subtitle}>{tile.subtitle}</Text>
+    // The whole tile is the checkbox, as on Android: a tap on its text toggles it as well.
+    <TouchableRipple
+      onPress={() => tile.onChanged(!tile.value)}
+      accessibilityRole="checkbox"
+      accessibilityState={{ checked: tile.value }}
+      accessibilityLabel={tile.title}
+      // The browser build reads the state from the ARIA prop only.
+      aria-checked={tile.value}
+    >
+      <View style={styles.tile}>
+        <MaterialIcons name={tile.icon} size={r.iconSize} color={tile.iconColor} />
+        <View style={styles.tileText}>
+          <Text style={[styles.tileTitle, { fontSize: r.bodyFontSize }]}>{tile.title}</Text>
+          <Text style={styles.subtitle}>{tile.subtitle}</Text>
+        </View>
+        {/* Only drawn: the tile is the one checkbox that assistive technology meets. */}
+        <View importantForAccessibility="no-hide-descendants">
+          <Checkbox.Android
+            status={tile.value ? 'checked' : 'unchecked'}
+            color={colors.purple}
+            uncheckedColor={colors.grey}
+          />
+        </View>
       </View>
-      <Checkbox.Android
-        status={tile.value ? 'checked' : 'unchecked'}
-        onPress={() => tile.onChanged(!tile.value)}
-        color={colors.purple}
-        uncheckedColor={colors.grey}
-        accessibilityLabel={tile.title}
-        // The browser build reads the state from the ARIA prop only.
-        aria-checked={tile.value}
-      />
-    </View>
+    </TouchableRipple>
   );
 
   let body;

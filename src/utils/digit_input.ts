@@ -7,10 +7,10 @@ export function digitsOnly(text: string, maxLength?: number): string {
 }
 
 /**
- * The text a stake or money amount field keeps after an edit from `oldText` to `newText`. Other
- * characters are dropped ("1,000" gives 1000), but an edit bringing a decimal point is refused whole:
- * dropping the point alone would turn a pasted "20.5" into 205.
+ * The text a stake or money amount field keeps after an edit from `oldText` to `newText`, at most
+ * `maxLength` digits. Other characters are dropped ("1,000" gives 1000), but an edit bringing a decimal
+ * point is refused whole: dropping the point alone would turn a pasted "20.5" into 205.
  */
-export function amountInput(oldText: string, newText: string): string {
-  return newText.includes('.') ? oldText : digitsOnly(newText);
+export function amountInput(oldText: string, newText: string, maxLength?: number): string {
+  return newText.includes('.') ? oldText : digitsOnly(newText, maxLength);
 }

@@ -98,7 +98,7 @@ export function CombinationBetView<Extra>({
               controller={state.amountController}
               testID="amount-field"
               placeholder="Amount"
-              amount
+              refusesDecimals
             />
           </View>
           <Button
@@ -135,14 +135,14 @@ export function ControllerDigitField({
   testID,
   placeholder,
   maxLength,
-  amount,
+  refusesDecimals,
 }: {
   controller: AmountController;
   testID: string;
   placeholder: string;
   maxLength?: number;
-  /** A stake: see `DigitField`. */
-  amount?: boolean;
+  /** For a stake: see `DigitField`. */
+  refusesDecimals?: boolean;
 }) {
   const text = useControllerText(controller);
   return (
@@ -152,7 +152,7 @@ export function ControllerDigitField({
       onChangeText={(value) => controller.setText(value)}
       placeholder={placeholder}
       maxLength={maxLength}
-      amount={amount}
+      refusesDecimals={refusesDecimals}
     />
   );
 }

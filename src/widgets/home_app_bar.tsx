@@ -49,7 +49,7 @@ export function HomeAppBar(props: { appLogo: string; walletBalance: number; onMe
           color={colors.onPrimary}
           fallback="account-balance-wallet"
         />
-        <Text style={[styles.balance, { fontSize: r.bodyFontSize }]}>
+        <Text style={[styles.balance, { fontSize: r.bodyFontSize }]} numberOfLines={1}>
           {`Wallet: ${formatDecimal(props.walletBalance)}`}
         </Text>
       </View>
@@ -66,7 +66,8 @@ const styles = StyleSheet.create({
     borderBottomLeftRadius: 20,
     borderBottomRightRadius: 20,
   },
-  logo: { height: 48, width: 160, flexShrink: 1 },
-  wallet: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
+  // The logo gives way on a narrow screen: the balance keeps its width and its one line.
+  logo: { height: 48, width: 160, flexShrink: 1, minWidth: 0 },
+  wallet: { flexGrow: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'flex-end', gap: 6 },
   balance: { color: colors.onPrimary, fontWeight: '600' },
 });

@@ -21,7 +21,7 @@ export function DigitField({
   onFocus,
   onSelectionChange,
   keepsRawText = false,
-  amount = false,
+  refusesDecimals = false,
 }: {
   value: string;
   onChangeText: (text: string) => void;
@@ -33,11 +33,12 @@ export function DigitField({
   onSelectionChange?: (selection: { start: number; end: number }) => void;
   /** Hands the text over as typed, for a field that filters it itself. */
   keepsRawText?: boolean;
-  /** A stake: an edit bringing a decimal point is refused whole. */
-  amount?: boolean;
+  /** For a stake: an edit bringing a decimal point is refused whole, not stripped of the point. */
+  refusesDecimals?: boolean;
 }) {
   const r = useResponsiveUtils();
-  const filter = (text: string) => (amount ? amountInput(value, text) : digitsOnly(text, maxLength));
+  const filter = (text: string) =>
+    refusesDecimals ? amountInput(value, text, maxLength) : digitsOnly(text, maxLength);
   return (
     <TextInput
       testID={testID}

@@ -89,7 +89,7 @@ export function PanaBetPage({
               value={amount}
               onChangeText={onAmountChange}
               placeholder="Enter Amount"
-              amount
+              refusesDecimals
             />
           </View>
           <Button
