@@ -146,6 +146,22 @@ describe('drop-downs', () => {
     await page.clock.resume();
   });
 
+  it('close on Escape once their list shows, choosing nothing', async () => {
+    const page = await openApp(stack());
+    await ordersOfEveryDay(page);
+    const market = filter(page, 'Market');
+    const lists = page.getByRole('menu');
+    await market.click();
+    await entry(page, 'Lotus Day').click();
+    for (let turn = 0; turn < 3; turn += 1) {
+      await market.click();
+      await entry(page, 'All Markets').waitFor();
+      await page.keyboard.press('Escape');
+      await lists.waitFor({ state: 'detached' });
+      assert.match(await market.innerText(), /^Lotus Day/);
+    }
+  });
+
   it('open the next list on a click right after a choice', async () => {
     const page = await openApp(stack());
     await ordersOfEveryDay(page);

@@ -14,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme';
+import { useEscapeKey } from '../utils/use_escape_key';
 
 /** Where a field lies in the window. */
 export interface FieldFrame {
@@ -92,6 +93,8 @@ export function DropdownField<Option extends string>({
   // Drawn above everything, the list must not outlive the focus: a dialog or a page opened over the
   // screen takes it. Leaving the screen closes it too.
   useFocusEffect(useCallback(() => close, [close]));
+  // Not left to the browser's Modal, which lost most Escape presses on an open list.
+  useEscapeKey(open, close);
   const clears = onClear !== undefined && hint !== undefined;
 
   const item = (key: string, text: string, choose: () => void) => (
