@@ -3,7 +3,17 @@ import { describe, it } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { logIn, openApp, fileStack } from './harness';
+import {
+  closingSoon,
+  fileStack,
+  logIn,
+  minutesAfter,
+  openApp,
+  openMarketGame,
+  runUntilClosed,
+  setMarkets,
+  setTimeOfDay,
+} from './harness';
 
 const stack = fileStack();
 
@@ -21,12 +31,19 @@ async function ordersOfEveryDay(page: Page): Promise<void> {
  * to cover its element, and an open list's layer covers the whole page.
  */
 async function clickOver(page: Page, element: Locator): Promise<void> {
+  const { x, y } = await centre(element);
+  await page.mouse.click(x, y);
+}
+
+/** The middle of an element, where a bettor taps it. */
+async function centre(element: Locator): Promise<{ x: number; y: number }> {
   const box = await element.boundingBox();
   assert.ok(box);
-  await page.mouse.click(box.x + box.width / 2, box.y + box.height / 2);
+  return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
 }
 
 const filter = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
+const entry = (page: Page, name: string) => page.getByRole('menuitem', { name, exact: true });
 
 describe('drop-downs', () => {
   it('close on a click outside their list, choosing nothing, and show one list at a time', async () => {
@@ -98,5 +115,87 @@ describe('drop-downs', () => {
     await clickOver(page, last);
     await list.waitFor({ state: 'detached' });
     assert.match(await market.innerText(), new RegExp(`^${name}`));
+  });
+
+  it('keep the chosen entry on a click beside the list, even before the list has found its place', async () => {
+    const page = await openApp(stack());
+    await ordersOfEveryDay(page);
+    const market = filter(page, 'Market');
+    const lists = page.getByRole('menu');
+    const title = page.getByText('My Orders');
+    await market.click();
+    await entry(page, 'Lotus Day').click();
+    await lists.waitFor({ state: 'detached' });
+
+    // The list offers "All Markets" as an entry; a click beside it is no choice of it.
+    await market.click();
+    await entry(page, 'All Markets').waitFor();
+    await clickOver(page, title);
+    await lists.waitFor({ state: 'detached' });
+    assert.match(await market.innerText(), /^Lotus Day/);
+
+    // On a slow phone the field's place comes a moment after the tap: the bettor taps beside the list
+    // before it shows. The page's timers stand still meanwhile, the place among them.
+    await page.clock.pauseAt((await page.evaluate(() => Date.now())) + 1000);
+    await market.click();
+    // In the page, unseen.
+    await lists.waitFor();
+    await clickOver(page, title);
+    await lists.waitFor({ state: 'detached' });
+    assert.match(await market.innerText(), /^Lotus Day/);
+    await page.clock.resume();
+  });
+
+  it('close on Escape once their list shows, choosing nothing', async () => {
+    const page = await openApp(stack());
+    await ordersOfEveryDay(page);
+    const market = filter(page, 'Market');
+    const lists = page.getByRole('menu');
+    await market.click();
+    await entry(page, 'Lotus Day').click();
+    for (let turn = 0; turn < 3; turn += 1) {
+      await market.click();
+      await entry(page, 'All Markets').waitFor();
+      await page.keyboard.press('Escape');
+      await lists.waitFor({ state: 'detached' });
+      assert.match(await market.innerText(), /^Lotus Day/);
+    }
+  });
+
+  it('open the next list on a click right after a choice', async () => {
+    const page = await openApp(stack());
+    await ordersOfEveryDay(page);
+    const market = filter(page, 'Market');
+    const show = filter(page, 'Game type');
+    const lists = page.getByRole('menu');
+    // Found beforehand, so that the click follows the choice at once, as a quick bettor's does.
+    const marketAt = await centre(market);
+    for (const choice of ['Jodi Digit', 'All Show', 'Single Digit', 'All Show', 'Jodi Digit', 'All Show']) {
+      await show.click();
+      await entry(page, choice).click();
+      await page.mouse.click(marketAt.x, marketAt.y);
+      await entry(page, 'Lotus Day').waitFor();
+      assert.equal(await lists.count(), 1);
+      assert.match(await show.innerText(), new RegExp(`^${choice}`));
+      await clickOver(page, page.getByText('My Orders'));
+      await lists.waitFor({ state: 'detached' });
+    }
+  });
+
+  it('close when a dialog opens over them, whose OK then takes the click', async () => {
+    const noon = await setTimeOfDay(stack(), 12);
+    const closing = closingSoon(stack().now());
+    await setMarkets(stack(), [
+      { id: 45, event_name: 'Closing Test', open: minutesAfter(noon, 10), close: closing.close },
+    ]);
+    const page = await openApp(stack());
+    await openMarketGame(page, 'Closing Test', 'Single Digit');
+    await filter(page, 'Session').click();
+    await entry(page, 'Close').waitFor();
+
+    await runUntilClosed(page, closing.closesAt);
+    await page.getByRole('menu').waitFor({ state: 'detached' });
+    await page.getByRole('button', { name: 'OK' }).click();
+    await page.getByTestId('amount-3').waitFor({ state: 'hidden' });
   });
 });

@@ -204,6 +204,17 @@ export async function recordedBets(stack: Stack): Promise<RecordedBet[]> {
   return data.reverse();
 }
 
+/** Logs in, opens a market's chooser and one of its games, and waits for the demo bettor's balance. */
+export async function openMarketGame(page: Page, market: string, game: string): Promise<void> {
+  await logIn(page);
+  await page.getByText(market, { exact: true }).click();
+  await page.getByRole('button', { name: game, exact: true }).waitFor();
+  // The chooser's and the bet screen's 10 s checks then run at least 2 s apart.
+  await page.waitForTimeout(2000);
+  await page.getByRole('button', { name: game, exact: true }).click();
+  await page.getByText('Balance: 5000.0').waitFor();
+}
+
 /** Replaces the stand-in server's markets. */
 export async function setMarkets(
   stack: Stack,

@@ -8,6 +8,7 @@ import {
   logIn,
   minutesAfter,
   openApp,
+  openMarketGame,
   runUntilClosed,
   setMarkets,
   setTimeOfDay,
@@ -20,17 +21,6 @@ const stack = fileStack();
 async function fromNoon(): Promise<(minutes: number) => string> {
   const noon = await setTimeOfDay(stack(), 12);
   return (minutes) => minutesAfter(noon, minutes);
-}
-
-/** Logs in, opens a market's chooser and one of its games. */
-async function openGame(page: Page, market: string, game: string) {
-  await logIn(page);
-  await page.getByText(market, { exact: true }).click();
-  await page.getByRole('button', { name: game, exact: true }).waitFor();
-  // The chooser's and the bet screen's 10 s checks then run at least 2 s apart.
-  await page.waitForTimeout(2000);
-  await page.getByRole('button', { name: game, exact: true }).click();
-  await page.getByText('Balance: 5000.0').waitFor();
 }
 
 async function stake(page: Page, amounts: Record<string, string>) {
@@ -78,7 +68,7 @@ describe('markets to a placed bet', () => {
     const closing = closingSoon(stack().now());
     await setMarkets(stack(), [{ id: 43, event_name: 'Closing Test', open: at(10), close: closing.close }]);
     const page = await openApp(stack());
-    await openGame(page, 'Closing Test', 'Single Digit');
+    await openMarketGame(page, 'Closing Test', 'Single Digit');
     await stake(page, { '3': '5' });
     await page.getByText('Minimum 10 Points required').waitFor();
     await dismiss(page);
@@ -101,7 +91,7 @@ describe('markets to a placed bet', () => {
     page.on('request', (request) => {
       if (request.method() === 'POST' && request.url().endsWith('/api/place-bet')) placed += 1;
     });
-    await openGame(page, 'Amount Test', 'Single Digit');
+    await openMarketGame(page, 'Amount Test', 'Single Digit');
     await stake(page, { '3': '1,000', '5': '10', '7': '20.5' });
     const dialog = page.getByRole('alert');
     await dialog.waitFor();

@@ -2,6 +2,7 @@ import { MaterialCommunityIcons, MaterialIcons } from '@expo/vector-icons';
 // The pure entry: these hooks are declared before the library's own clean-up, so they run first.
 import { cleanupAsync, configure } from '@testing-library/react-native/pure';
 import * as Font from 'expo-font';
+import { View } from 'react-native';
 
 import { fakeClipboard } from '../src/platform/clipboard.fake';
 import { fakeAnimationPlayer } from '../src/platform/animation_player.fake';
@@ -65,6 +66,9 @@ beforeEach(() => {
     fake.reset();
   }
   logLines.length = 0;
+  // Jest lays nothing out: a view measured in the window answers at once, as a field near the top of a
+  // phone's window, so that a drop-down's list finds its place.
+  jest.mocked(View.prototype.measureInWindow).mockImplementation((callback) => callback(16, 120, 180, 50));
   jest.spyOn(console, 'log').mockImplementation((...args: unknown[]) => {
     logLines.push(args.map(String).join(' '));
   });

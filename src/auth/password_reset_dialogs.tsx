@@ -5,6 +5,7 @@ import { ActivityIndicator, Button, Dialog, Portal, TextInput } from 'react-nati
 import type { AuthService } from '../services/auth_service';
 import { colors } from '../theme';
 import { cleanError } from '../utils/failures';
+import { useEscapeKey } from '../utils/use_escape_key';
 import { snack } from '../widgets/snack_bar';
 
 interface Common {
@@ -19,6 +20,8 @@ export function ForgotPasswordDialog(
 ) {
   const [phone, setPhone] = useState(props.initialPhone);
   const [sending, setSending] = useState(false);
+  // The back button dismisses it, as it does any dismissable dialog.
+  useEscapeKey(true, props.onCancel);
 
   const send = async () => {
     const trimmed = phone.trim();

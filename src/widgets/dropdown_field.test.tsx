@@ -1,8 +1,14 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
-import { Modal, Text } from 'react-native';
+import { Modal, Text, View } from 'react-native';
 
+import { navigationRef } from '../navigation_ref';
+import type { RootStackParamList } from '../navigation_types';
 import { DropdownField, type FieldFrame, menuPlace } from './dropdown_field';
+import { showMessageDialog } from './message_dialog';
+import { DialogRoute } from './route_dialog';
 
 const MODES = ['UPI', 'IMPS', 'Bank Transfer'] as const;
 type Mode = (typeof MODES)[number];
@@ -36,6 +42,20 @@ function Form({ chosen }: { chosen: Mode[] }) {
   );
 }
 
+const Stack = createNativeStackNavigator<RootStackParamList & { Form: undefined }>();
+
+/** The form as a screen of a stack that also holds the app's dialog route. */
+function renderForm(chosen: Mode[] = []) {
+  render(
+    <NavigationContainer ref={navigationRef}>
+      <Stack.Navigator screenOptions={{ headerShown: false }}>
+        <Stack.Screen name="Form">{() => <Form chosen={chosen} />}</Stack.Screen>
+        <Stack.Screen name="Dialog" component={DialogRoute} options={{ presentation: 'transparentModal' }} />
+      </Stack.Navigator>
+    </NavigationContainer>,
+  );
+}
+
 const field = (label: string) => screen.getByRole('button', { name: label });
 const items = () => screen.queryAllByRole('menuitem').map((item) => item.props.accessibilityLabel);
 const expanded = (label: string) => field(label).props.accessibilityState.expanded;
@@ -44,7 +64,7 @@ const outside = () => screen.getByTestId('dropdown-outside');
 describe('DropdownField', () => {
   it('opens on a tap, lists its entries as menu items, and closes on the chosen one', () => {
     const chosen: Mode[] = [];
-    render(<Form chosen={chosen} />);
+    renderForm(chosen);
     expect(screen.getAllByText('Select Payment Mode')).toHaveLength(1);
     expect(items()).toEqual([]);
     expect(expanded('Payment Mode')).toBe(false);
@@ -64,7 +84,7 @@ describe('DropdownField', () => {
 
   it('closes on a tap outside its list, or on the back button, and chooses nothing', () => {
     const chosen: Mode[] = [];
-    render(<Form chosen={chosen} />);
+    renderForm(chosen);
     fireEvent.press(field('Payment Mode'));
     // The layer under the list covers the whole page, the other field included.
     fireEvent.press(outside());
@@ -74,7 +94,7 @@ describe('DropdownField', () => {
     expect(screen.queryByTestId('dropdown-outside')).toBeNull();
 
     fireEvent.press(field('Filter'));
-    const shown = screen.UNSAFE_getAllByType(Modal).filter((modal) => modal.props.visible);
+    const shown = screen.UNSAFE_getAllByType(Modal);
     expect(shown).toHaveLength(1);
     fireEvent(shown[0], 'requestClose');
     expect(items()).toEqual([]);
@@ -84,10 +104,15 @@ describe('DropdownField', () => {
   });
 
   it('offers its hint first as the entry that chooses nothing, where it is asked to', () => {
-    render(<Form chosen={[]} />);
+    renderForm();
     fireEvent.press(field('Filter'));
     fireEvent.press(screen.getByRole('menuitem', { name: 'IMPS' }));
     expect(screen.queryByText('All Modes')).toBeNull();
+    // A tap beside the list is no choice of its first entry.
+    fireEvent.press(field('Filter'));
+    fireEvent.press(outside());
+    expect(items()).toEqual([]);
+    expect(screen.getByText('IMPS')).toBeTruthy();
 
     fireEvent.press(field('Filter'));
     expect(items()).toEqual(['All Modes', 'UPI', 'IMPS', 'Bank Transfer']);
@@ -97,14 +122,62 @@ describe('DropdownField', () => {
     expect(screen.queryByText('IMPS')).toBeNull();
   });
 
-  it('opens another list only after the open one has closed', () => {
-    render(<Form chosen={[]} />);
+  it('opens no second list while one is open, and the next one as soon as it has closed', () => {
+    renderForm();
     fireEvent.press(field('Payment Mode'));
-    fireEvent.press(outside());
+    fireEvent.press(field('Filter'));
+    expect(items()).toEqual(['UPI', 'IMPS', 'Bank Transfer']);
+    expect(expanded('Filter')).toBe(false);
+    expect(screen.getAllByTestId('dropdown-outside')).toHaveLength(1);
+
+    fireEvent.press(screen.getByRole('menuitem', { name: 'IMPS' }));
     fireEvent.press(field('Filter'));
     expect(items()).toEqual(['All Modes', 'UPI', 'IMPS', 'Bank Transfer']);
     expect(expanded('Payment Mode')).toBe(false);
     expect(screen.getAllByTestId('dropdown-outside')).toHaveLength(1);
+  });
+
+  it('takes no tap on its list until the list is in its place', () => {
+    const answers: (() => void)[] = [];
+    jest.mocked(View.prototype.measureInWindow).mockImplementation((callback) => {
+      answers.push(() => callback(16, 120, 180, 50));
+    });
+    const chosen: Mode[] = [];
+    renderForm(chosen);
+    fireEvent.press(field('Payment Mode'));
+    fireEvent.press(screen.getByRole('menuitem', { name: 'UPI' }));
+    expect(chosen).toEqual([]);
+    expect(expanded('Payment Mode')).toBe(true);
+
+    expect(answers).toHaveLength(1);
+    act(() => answers[0]());
+    fireEvent.press(screen.getByRole('menuitem', { name: 'UPI' }));
+    expect(chosen).toEqual(['UPI']);
+  });
+
+  it('closes when a dialog opens over its screen, and stays closed once the dialog is gone', async () => {
+    const chosen: Mode[] = [];
+    renderForm(chosen);
+    fireEvent.press(field('Payment Mode'));
+    await act(async () => {
+      void showMessageDialog({
+        title: 'Time Over',
+        titleColor: 'red',
+        message: 'Closed',
+        dismissible: false,
+      });
+    });
+    expect(items()).toEqual([]);
+    expect(screen.queryByTestId('dropdown-outside')).toBeNull();
+
+    fireEvent.press(screen.getByText('OK'));
+    await screen.findByText('Select Payment Mode');
+    expect(screen.queryByText('Time Over')).toBeNull();
+    expect(items()).toEqual([]);
+    expect(expanded('Payment Mode')).toBe(false);
+    fireEvent.press(field('Payment Mode'));
+    expect(items()).toEqual(['UPI', 'IMPS', 'Bank Transfer']);
+    expect(chosen).toEqual([]);
   });
 });
 

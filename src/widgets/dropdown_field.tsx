@@ -1,5 +1,6 @@
 import { MaterialIcons } from '@expo/vector-icons';
-import { useRef, useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useId, useRef, useState } from 'react';
 import {
   Modal,
   Pressable,
@@ -13,6 +14,7 @@ import {
 } from 'react-native';
 
 import { colors } from '../theme';
+import { useEscapeKey } from '../utils/use_escape_key';
 
 /** Where a field lies in the window. */
 export interface FieldFrame {
@@ -38,11 +40,15 @@ export function menuPlace(frame: FieldFrame, entries: number, windowHeight: numb
     : { ...across, bottom: windowHeight - frame.y + MENU_GAP, maxHeight: height(above) };
 }
 
+/** The field whose list is open, if any: no second list opens beside it. */
+let openField: string | null = null;
+
 /**
  * A choice of texts: a field showing the chosen entry (or the hint), and, while open, a list of the
  * entries at the field over the whole page. A tap on an entry chooses it; a tap anywhere else, the back
  * button or Escape closes the list and chooses nothing. The list lies on a layer above the page, so
- * nothing else on the page takes a tap while it is open, and no other list can open beside it.
+ * nothing else on the page takes a tap while it is open, and no other list can open beside it. It closes
+ * when its screen loses the focus, since the layer would lie over a dialog or a page opened on top.
  */
 export function DropdownField<Option extends string>({
   label,
@@ -67,17 +73,28 @@ export function DropdownField<Option extends string>({
   /** Where the field sits, such as its share of a row. */
   style?: StyleProp<ViewStyle>;
 }) {
+  const id = useId();
   const [open, setOpen] = useState(false);
   // Measured on each opening: the page may have scrolled since the last one.
   const [frame, setFrame] = useState<FieldFrame | null>(null);
   const fieldRef = useRef<View>(null);
   const windowHeight = useWindowDimensions().height;
-  const close = () => setOpen(false);
+  const close = useCallback(() => {
+    if (openField === id) openField = null;
+    setOpen(false);
+  }, [id]);
   const openList = () => {
+    if (openField !== null) return;
+    openField = id;
     setFrame(null);
     setOpen(true);
     fieldRef.current?.measureInWindow((x, y, width, height) => setFrame({ x, y, width, height }));
   };
+  // Drawn above everything, the list must not outlive the focus: a dialog or a page opened over the
+  // screen takes it. Leaving the screen closes it too.
+  useFocusEffect(useCallback(() => close, [close]));
+  // Not left to the browser's Modal, which lost most Escape presses on an open list.
+  useEscapeKey(open, close);
   const clears = onClear !== undefined && hint !== undefined;
 
   const item = (key: string, text: string, choose: () => void) => (
@@ -112,29 +129,32 @@ export function DropdownField<Option extends string>({
         </Text>
         <MaterialIcons name={open ? 'arrow-drop-up' : 'arrow-drop-down'} size={24} color={colors.darkGrey} />
       </Pressable>
-      <Modal
-        visible={open}
-        transparent
-        animationType="none"
-        onRequestClose={close}
-        // The page lies under the system bars too; the list is placed in the page's coordinates.
-        statusBarTranslucent
-        navigationBarTranslucent
-      >
-        <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="dropdown-outside" />
-        <View
-          style={[
-            styles.menu,
-            frame ? menuPlace(frame, options.length + (clears ? 1 : 0), windowHeight) : styles.unplaced,
-          ]}
-          accessibilityRole="menu"
+      {open ? (
+        // Mounted only while open: the browser's Modal keeps a closed layer over the page for a render,
+        // where it takes the tap meant for the page.
+        <Modal
+          transparent
+          animationType="none"
+          onRequestClose={close}
+          // The page lies under the system bars too; the list is placed in the page's coordinates.
+          statusBarTranslucent
+          navigationBarTranslucent
         >
-          <ScrollView keyboardShouldPersistTaps="handled">
-            {clears ? item('hint', hint, onClear) : null}
-            {options.map((option, index) => item(String(index), option, () => onChange(option)))}
-          </ScrollView>
-        </View>
-      </Modal>
+          <Pressable style={StyleSheet.absoluteFill} onPress={close} testID="dropdown-outside" />
+          <View
+            style={[
+              styles.menu,
+              frame ? menuPlace(frame, options.length + (clears ? 1 : 0), windowHeight) : styles.unplaced,
+            ]}
+            accessibilityRole="menu"
+          >
+            <ScrollView keyboardShouldPersistTaps="handled">
+              {clears ? item('hint', hint, onClear) : null}
+              {options.map((option, index) => item(String(index), option, () => onChange(option)))}
+            </ScrollView>
+          </View>
+        </Modal>
+      ) : null}
     </View>
   );
 }
@@ -173,8 +193,8 @@ const styles = StyleSheet.create({
     elevation: 4,
     overflow: 'hidden',
   },
-  // Until the field is measured, a moment after the tap.
-  unplaced: { top: 0, left: 0, right: 0, maxHeight: MENU_MAX_HEIGHT, opacity: 0 },
+  // Until the field is measured, a moment after the tap: unseen, so it takes no tap either.
+  unplaced: { top: 0, left: 0, right: 0, maxHeight: MENU_MAX_HEIGHT, opacity: 0, pointerEvents: 'none' },
   item: { minHeight: ITEM_MIN_HEIGHT, justifyContent: 'center', paddingHorizontal: 12, paddingVertical: 10 },
   itemPressed: { backgroundColor: colors.screenBackground },
 });

@@ -4,6 +4,7 @@ import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-
 import { colors } from '../theme';
 import { amountInput, digitsOnly } from '../utils/digit_input';
 import { useResponsiveUtils } from '../utils/responsive_utils';
+import { useEscapeKey } from '../utils/use_escape_key';
 
 /** The valid panas that begin with the typed text, in list order; none for an empty field. */
 export function panaOptions(pattis: readonly string[], text: string): string[] {
@@ -59,7 +60,7 @@ export function DigitField({
 /**
  * A number field over a list of valid numbers (panas unless told otherwise): when it gets the focus and
  * while the bettor types, the numbers beginning with its text are offered below it; picking one puts it
- * into the field. The text is the screen's, so clearing it there empties the field.
+ * into the field; Escape closes the list. The text is the screen's, so clearing it there empties the field.
  */
 export function PanaAutocomplete({
   value,
@@ -84,6 +85,7 @@ export function PanaAutocomplete({
   const keepOpen = () => clearTimeout(blurTimer.current ?? undefined);
   useEffect(() => keepOpen, []);
   const options = open ? panaOptions(pattis, value) : [];
+  useEscapeKey(options.length > 0, () => setOpen(false));
   return (
     <View style={styles.box}>
       <DigitField

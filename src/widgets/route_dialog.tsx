@@ -1,9 +1,11 @@
+import { useIsFocused } from '@react-navigation/native';
 import type { NativeStackScreenProps } from '@react-navigation/native-stack';
 import { useEffect, type ReactNode } from 'react';
 import { BackHandler, Pressable, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../navigation_types';
 import { navigationRef } from '../navigation_ref';
+import { useEscapeKey } from '../utils/use_escape_key';
 
 /** A dialog that is a route of the navigation stack, so that popping routes counts it. */
 export interface RouteDialog {
@@ -11,7 +13,7 @@ export interface RouteDialog {
   render: (close: () => void) => ReactNode;
   /** A tap beside the dialog closes it. */
   dismissible: boolean;
-  /** The system back action closes it. */
+  /** The system back action closes it, and so does Escape in the browser build. */
   backClosable: boolean;
   /** "bottom": a sheet along the bottom edge with rounded top corners; centred otherwise. */
   placement?: 'center' | 'bottom';
@@ -59,6 +61,7 @@ export function DialogRoute({ route, navigation }: NativeStackScreenProps<RootSt
     });
     return () => subscription.remove();
   }, [entry, navigation]);
+  useEscapeKey(useIsFocused() && entry?.dialog.backClosable === true, close);
 
   if (!entry) return null;
   const sheet = entry.dialog.placement === 'bottom';
