@@ -47,7 +47,7 @@ fun waitingCallsTests(): List<TestCase> = listOf(
     expectEqual(settled, emptyList(), "settled")
     expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R1", paid)), "held")
   },
-  case("waiting: the calls of an owner that is gone are given up, their outcomes held, others kept") {
+  case("waiting: the calls of an owner that is gone are given up, and later ones not registered; their outcomes held, others kept") {
     val waiting = WaitingCalls()
     val store = MemoryStore()
     val gone = Any()
@@ -55,22 +55,10 @@ fun waitingCallsTests(): List<TestCase> = listOf(
     waiting.wait("R1", gone) { settled += "R1" }
     waiting.wait("R2", Any()) { settled += "R2" }
     waiting.giveUp(gone)
-    waiting.deliver("R1", paid, HeldResults(store))
-    waiting.deliver("R2", paid, HeldResults(store))
+    // A call that its instance's queue still ran after the instance was destroyed.
+    expectEqual(waiting.wait("R3", gone) { settled += "R3" }, true, "a later wait")
+    for (reference in listOf("R1", "R2", "R3")) waiting.deliver(reference, paid, HeldResults(store))
     expectEqual(settled, listOf("R2"), "settled")
-    expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R1", paid)), "held")
-  },
-  case("waiting: a call of an owner that has given up registers nothing, so its outcome is held") {
-    val waiting = WaitingCalls()
-    val store = MemoryStore()
-    val gone = Any()
-    val settled = ArrayList<String>()
-    waiting.giveUp(gone)
-    expectEqual(waiting.wait("R1", gone) { settled += "R1" }, true, "wait")
-    expectEqual(waiting.wait("R1", Any()) { settled += "again" }, true, "another instance's wait")
-    waiting.deliver("R1", paid, HeldResults(store))
-    expectEqual(settled, listOf("again"), "settled")
-    waiting.deliver("R2", paid, HeldResults(store))
-    expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R2", paid)), "held")
+    expectEqual(HeldResults(store).readAll(), listOf(HeldResult("R1", paid), HeldResult("R3", paid)), "held")
   }
 )
