@@ -222,8 +222,9 @@ export const demoResults = (markets: MarketDef[], now: Date, madeAt: Date) => [
 
 /** The newest result of a demo market declared in full by `now`: today's, or else yesterday's last. */
 export function newestResult(now: Date): { market: MarketDef; result: string; declaredAt: Date } {
+  const markets = buildMarkets(now);
   for (const day of [daysBefore(now, 0), daysBefore(now, 1)]) {
-    const closed = buildMarkets(now).filter((market) => declaredOn(market, day, now).close !== null);
+    const closed = markets.filter((market) => declaredOn(market, day, now).close !== null);
     const last = closed.sort((a, b) => b.close.localeCompare(a.close))[0];
     if (last) {
       return {

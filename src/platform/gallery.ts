@@ -2,7 +2,7 @@ import { File, Paths } from 'expo-file-system';
 import { Asset, requestPermissionsAsync } from 'expo-media-library';
 
 import { type Gallery, savedImageName } from './gallery_api';
-import { PlatformFailure } from './platform_failure';
+import { PlatformFailure, messageOf } from './platform_failure';
 
 /**
  * Android: the bytes go to a cache file named after the image, which the media store copies into the
@@ -20,7 +20,7 @@ export const gallery: Gallery = {
       await Asset.create(file.uri);
     } catch (error) {
       // A full disk or a refused write: the library's own words say which.
-      throw new PlatformFailure(error instanceof Error ? error.message : String(error));
+      throw new PlatformFailure(messageOf(error));
     } finally {
       if (file.exists) file.delete();
     }

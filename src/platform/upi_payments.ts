@@ -1,6 +1,6 @@
 import { requireOptionalNativeModule } from 'expo';
 
-import { PlatformFailure } from './platform_failure';
+import { PlatformFailure, messageOf } from './platform_failure';
 import {
   type HeldUpiOutcome,
   OFFERED_UPI_PACKAGES,
@@ -38,11 +38,6 @@ interface NativeUpiPayments {
 
 // Optional, so that a JS bundle without the native module (Expo Go, a stale build) still starts.
 const native = requireOptionalNativeModule<NativeUpiPayments>('UpiPayments');
-
-/** The message the module rejected a call with. */
-function rejectionMessage(error: unknown): string {
-  return error instanceof Error ? error.message : String(error);
-}
 
 /** The message of a failed payment; a cancellation says so in words the screen looks for. */
 function failureMessage(code: unknown, message: string): string {
@@ -95,9 +90,7 @@ export const upiPayments: UpiPayments = {
     try {
       result = await native.startPayment(request);
     } catch (error) {
-      throw new PlatformFailure(
-        failureMessage((error as { code?: unknown } | null)?.code, rejectionMessage(error)),
-      );
+      throw new PlatformFailure(failureMessage((error as { code?: unknown } | null)?.code, messageOf(error)));
     }
     return readResult(result);
   },

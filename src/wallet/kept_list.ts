@@ -34,17 +34,28 @@ export function keptList<T>(
     else await preferences.setString(key, JSON.stringify(entries));
   };
 
+  /** Keeps an entry in place of one with the same id, for steps that already run in the queue. */
+  const replace = async (entry: T): Promise<void> => {
+    const kept = (await read()).filter((other) => idOf(other) !== idOf(entry));
+    await write([...kept, entry]);
+  };
+
+  /** Forgets the entry of an id, for steps that already run in the queue; writes only when it was kept. */
+  const remove = async (id: string): Promise<void> => {
+    const kept = await read();
+    const left = kept.filter((entry) => idOf(entry) !== id);
+    if (left.length !== kept.length) await write(left);
+  };
+
   return {
     serial,
     read,
     write,
+    replace,
+    remove,
     /** The entries kept so far. */
     all: () => serial(read),
     /** Keeps an entry in place of one with the same id. */
-    put: (entry: T) =>
-      serial(async () => {
-        const kept = (await read()).filter((other) => idOf(other) !== idOf(entry));
-        await write([...kept, entry]);
-      }),
+    put: (entry: T) => serial(() => replace(entry)),
   };
 }

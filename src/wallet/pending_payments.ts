@@ -49,12 +49,6 @@ export async function raiseCachedBalance(amount: number, userId: string): Promis
   return true;
 }
 
-/** Forgets a kept payment, now recorded or refused. */
-async function forget(payment: StorePaymentRequest): Promise<void> {
-  const left = (await kept.read()).filter((entry) => entry.transactionId !== payment.transactionId);
-  await kept.write(left);
-}
-
 /**
  * Sends each kept payment of the signed-in bettor to the server again; another bettor's stay kept until
  * that bettor signs in. The bettor is read again before each, since one may sign out and another in while
@@ -72,12 +66,12 @@ export function resendKeptPayments(walletService: WalletService): Promise<boolea
       } catch (error) {
         if (error instanceof PaymentStoreFailure && !error.refused) continue;
         log(`Kept UPI payment ${payment.transactionId} refused: ${errorText(error)}`);
-        await forget(payment);
+        await kept.remove(payment.transactionId);
         continue;
       }
       log(`Recorded kept UPI payment ${payment.transactionId}`);
       // Forgotten at once, so that a stop before the others are sent does not send it again.
-      await forget(payment);
+      await kept.remove(payment.transactionId);
       try {
         if (await raiseCachedBalance(Number(payment.amount), payment.userId)) raised = true;
       } catch (error) {

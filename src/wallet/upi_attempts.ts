@@ -74,9 +74,7 @@ const logFailure = (what: string) => (error: unknown) => log(`Error ${what}: ${e
 /** Forgets an attempt whose outcome has been handled, inside the list's queue; a failure is logged. */
 async function dropUnqueued(reference: string): Promise<void> {
   try {
-    const kept = await attempts.read();
-    const left = kept.filter((entry) => entry.reference !== reference);
-    if (left.length !== kept.length) await attempts.write(left);
+    await attempts.remove(reference);
   } catch (error) {
     logFailure(`dropping UPI payment ${reference}`)(error);
   }
@@ -188,8 +186,7 @@ export function settleFreshAttempt(
 ): Promise<void> {
   return attempts.serial(async () => {
     try {
-      const kept = await attempts.read();
-      await attempts.write([...kept.filter((entry) => entry.reference !== attempt.reference), attempt]);
+      await attempts.replace(attempt);
     } catch (error) {
       logFailure(`keeping the outcome of UPI payment ${attempt.reference}`)(error);
     }
